@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.quelmira.devezo',
+  appName: '栎岚签到',
+  webDir: 'dist',
+};
+
+export default config;

@@ -1,0 +1,117 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useWatch } from '@/providers/provider';
+import { themeProvider } from '@/providers/theme_provider';
+
+export enum ZovBottomTabBarBasicType {
+  text,
+  icon,
+  iconText,
+}
+export enum ZovBottomTabBarComponentType {
+  normal,
+  label,
+}
+export enum ZovBottomTabBarOutlineType {
+  capsule,
+  filled,
+}
+
+export interface ZovBottomTabBarTabConfig {
+  path: string;
+  selectedIcon: ReactNode;
+  unselectedIcon: ReactNode;
+  label: string;
+  selectedTextStyle: CSSProperties;
+  unselectedTextStyle: CSSProperties;
+  onTap: () => void;
+}
+
+interface ItemProps {
+  tabConfig: ZovBottomTabBarTabConfig;
+  isSelected: boolean;
+  itemHeight: number;
+  itemWidth: number;
+  onTap: () => void;
+  tabsLength: number;
+}
+
+export function BottomTabBarItemWithBadge({ tabConfig, isSelected, itemHeight, itemWidth, onTap, tabsLength }: ItemProps) {
+  const theme = useWatch(themeProvider);
+  const labelStyle: CSSProperties = {
+    font: theme.fontBodyExtraSmall,
+    fontWeight: isSelected ? 700 : 400,
+    color: isSelected ? theme.brandNormalColor : theme.fontGyColor1,
+    ...(isSelected ? tabConfig.selectedTextStyle : tabConfig.unselectedTextStyle),
+  };
+  return (
+    <div
+      role="tab"
+      aria-selected={isSelected}
+      data-testid={`tab-${tabConfig.label}`}
+      className="zov-tab-item"
+      style={{ width: itemWidth, height: itemHeight, padding: '7px 0', boxSizing: 'border-box' }}
+      onClick={onTap}
+    >
+      <div
+        className="zov-tab-pill"
+        hidden
+        style={{ width: itemWidth - (tabsLength >= 4 ? 24 : 16), background: theme.brandNormalColor }}
+      />
+      <div className="zov-tab-content" style={{ paddingTop: 2 }}>
+        {isSelected ? tabConfig.selectedIcon : tabConfig.unselectedIcon}
+        <span style={labelStyle}>{tabConfig.label}</span>
+      </div>
+      <span className="zov-tab-badge" hidden />
+    </div>
+  );
+}
+
+export interface ZovBottomTabBarProps {
+  basicType: ZovBottomTabBarBasicType;
+  componentType: ZovBottomTabBarComponentType;
+  outlineType: ZovBottomTabBarOutlineType;
+  navigationTabs: ZovBottomTabBarTabConfig[];
+  barHeight: number;
+  /** The current route pattern; decides the highlighted tab. */
+  currentPath: string;
+}
+
+export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovBottomTabBarProps) {
+  const theme = useWatch(themeProvider);
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(Math.round(el.clientWidth * 10) / 10);
+    measure();
+    const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
+    ro?.observe(el);
+    return () => ro?.disconnect();
+  }, []);
+  const selectedIndex = navigationTabs.findIndex((t) => t.path === currentPath);
+  const itemWidth = width > 0 ? (width - 2) / navigationTabs.length : 0;
+  const onTap = (index: number) => {
+    if (index !== selectedIndex) navigationTabs[index].onTap();
+  };
+  return (
+    <div
+      ref={ref}
+      role="tablist"
+      className="zov-bottom-tab-bar"
+      style={{ height: barHeight, borderTop: `0.5px solid ${theme.grayColor3}` }}
+    >
+      {navigationTabs.map((tab, i) => (
+        <BottomTabBarItemWithBadge
+          key={tab.path}
+          tabConfig={tab}
+          isSelected={i === selectedIndex}
+          itemHeight={barHeight}
+          itemWidth={itemWidth}
+          onTap={() => onTap(i)}
+          tabsLength={navigationTabs.length}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function CancellationPage() {
+  return <PlaceholderPage title="注销账号" />;
+}

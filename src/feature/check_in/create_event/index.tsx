@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function CreateEvent() {
+  return <PlaceholderPage title="新建事项" />;
+}

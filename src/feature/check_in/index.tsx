@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function CheckIn() {
+  return <PlaceholderPage title="打卡" />;
+}

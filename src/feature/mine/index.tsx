@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function MinePage() {
+  return <PlaceholderPage title="我的" />;
+}

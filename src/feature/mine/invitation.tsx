@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function Invitation() {
+  return <PlaceholderPage title="邀请码" />;
+}

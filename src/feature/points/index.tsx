@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function Points() {
+  return <PlaceholderPage title="积分" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function CardList() {
+  return <PlaceholderPage title="奖品卡" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function Scratch() {
+  return <PlaceholderPage title="刮刮卡" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderPage } from '@/shared/placeholder_page';
+
+export default function SignIn() {
+  return <PlaceholderPage title="登录" />;
+}

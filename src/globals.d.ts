@@ -1,0 +1,9 @@
+declare const __APP_ENVIRONMENT__: 'prod' | 'test';
+declare const __TEST_HOST__: string;
+declare const __TEST_API_PORT__: string;
+declare const __PROD_HOST__: string;
+declare const __IMAGE_HOST__: string;
+declare const __SM2_PUBLIC_KEY__: string;
+declare const __APP_VERSION__: string;
+declare const __APP_BUILD__: string;
+declare const __DEV_HOOKS__: boolean;

@@ -1,0 +1,55 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
+import { App } from '@/app';
+import { initializeApiClient } from '@/config/api_setup';
+import { configureEasyLoading } from '@/config/easy_loading';
+import { applyThemeVariables, loadTheme } from '@/config/theme';
+import { initPlatform } from '@/platform';
+import { installBackButton } from '@/route/back_button';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { ZovRouteBuilder } from '@/route/zov_route_builder';
+import { NotificationService } from '@/services/notification_service';
+import { setNotificationService } from '@/services/notification_registry';
+import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
+import './styles/app.css';
+
+type Host = (Element | DocumentFragment) & { __root?: Root };
+
+// antd-mobile's imperative Toast and Dialog need a React 19 renderer.
+function bindUiToolkit(): void {
+  unstableSetRender((node, container) => {
+    const host = container as Host;
+    host.__root ??= createRoot(host);
+    host.__root.render(node);
+    return async () => {
+      await Promise.resolve();
+      host.__root?.unmount();
+      delete host.__root;
+    };
+  });
+}
+
+async function main(): Promise<void> {
+  bindUiToolkit();
+  await initPlatform();
+  ZovNavigationHelper.routesFactory = () => ZovRouteBuilder.buildRoutes();
+  // The address bar mirrors the app's location; a reload still starts at the splash.
+  ZovNavigationHelper.router.onChange((location) => window.history.replaceState(null, '', location));
+  const notifications = new NotificationService();
+  setNotificationService(notifications);
+  initializeApiClient();
+  configureEasyLoading();
+  installBackButton();
+  await notifications.initialize();
+  await BasePersistenceUtils.init();
+  dayjs.locale('zh-cn');
+  const theme = await loadTheme();
+  applyThemeVariables(theme);
+  createRoot(document.getElementById('root')!).render(
+<App theme={theme} />,
+  );
+}
+
+void main();

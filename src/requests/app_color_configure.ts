@@ -1,0 +1,6 @@
+import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { api } from '@/shared/request_guard';
+
+export function getColors(cancelToken?: CancelToken): Promise<ApiReply> {
+  return api().get('/system/appColorConfigure/list', { cancelToken });
+}

@@ -1,0 +1,272 @@
+import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { matchPath } from 'react-router';
+import { create } from 'zustand';
+import type { NavigationShell, PageRoute, RouteEntry, ShellRoute } from './route_types';
+
+export const FADE_MS = 300;
+
+interface StackEntry {
+  key: string;
+  location: string;
+  route: PageRoute | ShellRoute | null;
+  params: Record<string, string>;
+  /** For the shell: the visible branch and the branches visited so far. */
+  branch: number;
+  visited: number[];
+  resolve?: (value: unknown) => void;
+  leaving: boolean;
+}
+
+interface RouterState {
+  stack: StackEntry[];
+}
+
+let keySeq = 0;
+
+function resolveLocation(routes: readonly RouteEntry[], location: string) {
+  const pathname = location.split('?')[0] || '/';
+  for (const route of routes) {
+    if (route.kind === 'shell') {
+      const i = route.branches.findIndex((b) => matchPath({ path: b.path, end: true }, pathname));
+      if (i >= 0) return { route, params: {}, branch: i };
+    } else {
+      const m = matchPath({ path: route.path, end: true }, pathname);
+      if (m) {
+        const params: Record<string, string> = {};
+        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
+        return { route, params, branch: 0 };
+      }
+    }
+  }
+  return { route: null, params: {}, branch: 0 };
+}
+
+export class ZovRouter {
+  readonly store = create<RouterState>(() => ({ stack: [] }));
+  private readonly listeners = new Set<(location: string) => void>();
+
+  constructor(
+    private readonly routes: readonly RouteEntry[],
+    initialLocation: string,
+  ) {
+    this.store.setState({ stack: [this.makeEntry(initialLocation)] });
+  }
+
+  private makeEntry(location: string): StackEntry {
+    const r = resolveLocation(this.routes, location);
+    return {
+      key: `p${++keySeq}`,
+      location,
+      route: r.route,
+      params: r.params,
+      branch: r.branch,
+      visited: [r.branch],
+      leaving: false,
+    };
+  }
+
+  get location(): string {
+    const live = this.liveStack();
+    return live[live.length - 1]?.location ?? '/';
+  }
+
+  /** The matched route pattern of the top page (for the tab bar). */
+  get fullPath(): string {
+    const top = this.liveStack().at(-1);
+    if (!top?.route) return top?.location ?? '';
+    return top.route.kind === 'shell' ? top.route.branches[top.branch].path : top.route.path;
+  }
+
+  private liveStack(): StackEntry[] {
+    return this.store.getState().stack.filter((e) => !e.leaving);
+  }
+
+  onChange(listener: (location: string) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private publish(stack: StackEntry[]) {
+    this.store.setState({ stack });
+    const loc = this.location;
+    this.listeners.forEach((l) => l(loc));
+  }
+
+  /** Replaces the whole stack; a shell already on the stack stays alive and switches branch. */
+  go(location: string): void {
+    const target = this.makeEntry(location);
+    const old = this.store.getState().stack;
+    let next: StackEntry;
+    const shell = old.find((e) => !e.leaving && e.route?.kind === 'shell');
+    if (target.route?.kind === 'shell' && shell) {
+      next = {
+        ...shell,
+        location,
+        branch: target.branch,
+        visited: shell.visited.includes(target.branch) ? shell.visited : [...shell.visited, target.branch],
+      };
+    } else {
+      next = target;
+    }
+    for (const e of old) if (e.key !== next.key) e.resolve?.(null);
+    this.publish([next]);
+  }
+
+  /** Opens a page on top; resolves with what it pops with (null on a plain back). */
+  push<T = unknown>(location: string): Promise<T | null> {
+    const entry = this.makeEntry(location);
+    const promise = new Promise<T | null>((resolve) => {
+      entry.resolve = resolve as (v: unknown) => void;
+    });
+    this.publish([...this.store.getState().stack.filter((e) => !e.leaving), entry]);
+    return promise;
+  }
+
+  canPop(): boolean {
+    return this.liveStack().length > 1;
+  }
+
+  pop(result?: unknown): void {
+    const live = this.liveStack();
+    if (live.length <= 1) return;
+    const top = live[live.length - 1];
+    const stack = this.store.getState().stack.map((e) => (e.key === top.key ? { ...e, leaving: true } : e));
+    this.publish(stack);
+    top.resolve?.(result === undefined ? null : result);
+    setTimeout(() => {
+      this.store.setState((s) => ({ stack: s.stack.filter((e) => e.key !== top.key) }));
+    }, FADE_MS);
+  }
+
+  /** Switches the shell's branch (the tab bar's taps). */
+  goBranch(index: number, initialLocation = false): void {
+    const stack = this.store.getState().stack;
+    const shell = stack.find((e) => !e.leaving && e.route?.kind === 'shell');
+    if (!shell || shell.route?.kind !== 'shell') return;
+    void initialLocation; // Branches hold one page each, so a reset has nothing to pop.
+    const path = shell.route.branches[index].path;
+    const updated: StackEntry = {
+      ...shell,
+      branch: index,
+      location: path,
+      visited: shell.visited.includes(index) ? shell.visited : [...shell.visited, index],
+    };
+    this.publish(stack.map((e) => (e.key === shell.key ? updated : e)));
+  }
+}
+
+export class ZovNavigationHelper {
+  private static _instance: ZovNavigationHelper | null = null;
+  private static _router: ZovRouter | null = null;
+  static routesFactory: (() => readonly RouteEntry[]) | null = null;
+
+  private constructor() {
+    if (ZovNavigationHelper._router) throw new Error('router is already set');
+    if (!ZovNavigationHelper.routesFactory) throw new Error('route table missing');
+    ZovNavigationHelper._router = new ZovRouter(ZovNavigationHelper.routesFactory(), '/splash');
+  }
+
+  static get instance(): ZovNavigationHelper {
+    ZovNavigationHelper._instance ??= new ZovNavigationHelper();
+    return ZovNavigationHelper._instance;
+  }
+
+  static get router(): ZovRouter {
+    void ZovNavigationHelper.instance;
+    return ZovNavigationHelper._router!;
+  }
+}
+
+interface PageContextValue {
+  params: Record<string, string>;
+  isTop: boolean;
+  entryKey: string;
+}
+
+const PageContext = createContext<PageContextValue>({ params: {}, isTop: true, entryKey: '' });
+
+/** Whether this page is the one on top (pages under it stay mounted, hidden). */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+function NotFound({ location }: { location: string }) {
+  return (
+    <div className="zov-not-found" data-testid="route-error">
+      <p>页面不存在</p>
+      <p>{location}</p>
+    </div>
+  );
+}
+
+function ShellView({ entry, route, isTop, router }: { entry: StackEntry; route: ShellRoute; isTop: boolean; router: ZovRouter }) {
+  const branches: ReactNode = route.branches.map((b, i) => {
+    if (!entry.visited.includes(i)) return null;
+    const C = b.component;
+    return (
+      <div key={b.path} className="zov-branch" data-testid={`branch-${b.path.slice(1)}`} data-active={i === entry.branch} style={{ visibility: i === entry.branch ? 'visible' : 'hidden' }}>
+        <PageContext.Provider value={{ params: {}, isTop: isTop && i === entry.branch, entryKey: `${entry.key}-${i}` }}>
+          <Suspense fallback={null}>
+            <C />
+          </Suspense>
+        </PageContext.Provider>
+      </div>
+    );
+  });
+  const shell: NavigationShell = {
+    currentIndex: entry.branch,
+    goBranch: (index, options) => router.goBranch(index, options?.initialLocation ?? false),
+    branches,
+  };
+  const C = route.component;
+  return <C navigationShell={shell} />;
+}
+
+function PageView({ entry, isTop, router }: { entry: StackEntry; isTop: boolean; router: ZovRouter }) {
+  const route = entry.route;
+  if (!route) return <NotFound location={entry.location} />;
+  if (route.kind === 'shell') return <ShellView entry={entry} route={route} isTop={isTop} router={router} />;
+  const C = route.component;
+  const props: Record<string, string | undefined> = {};
+  for (const p of route.params ?? []) props[p] = entry.params[p];
+  const page = (
+    <PageContext.Provider value={{ params: entry.params, isTop, entryKey: entry.key }}>
+      <Suspense fallback={null}>
+        <C {...props} />
+      </Suspense>
+    </PageContext.Provider>
+  );
+  const W = route.wrapper;
+  return W ? <W>{page}</W> : page;
+}
+
+/** Draws the root stack: every page stays mounted, the top one fades in and out. */
+export function RouterView({ router }: { router: ZovRouter }) {
+  const stack = router.store((s) => s.stack);
+  const live = stack.filter((e) => !e.leaving);
+  const topKey = live[live.length - 1]?.key;
+  // The page right under the top one shows through the top page's fade.
+  const underKey = live[live.length - 2]?.key;
+  const [, setTick] = useState(0);
+  useEffect(() => router.onChange(() => setTick((t) => t + 1)), [router]);
+  return (
+    <div className="zov-router">
+      {stack.map((entry) => {
+        const isTop = entry.key === topKey;
+        const visible = isTop || entry.leaving || entry.key === underKey;
+        return (
+          <div
+            key={entry.key}
+            className={`zov-page${entry.leaving ? ' zov-page-leaving' : ''}`}
+            data-location={entry.location}
+            data-top={isTop}
+            style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}
+          >
+            <PageView entry={entry} isTop={isTop} router={router} />
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+

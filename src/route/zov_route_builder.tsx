@@ -1,0 +1,79 @@
+import { lazy, type ComponentType } from 'react';
+import BottomNavigationPage from '@/bottom_tab_bar/bottom_navigation_page';
+import SplashScreen from '@/splash_screen';
+import { SignInBackGuard } from '@/bottom_tab_bar/exit_guard';
+import type { PageRoute, RouteEntry } from './route_types';
+
+// Pages load by route, so start-up fetches only what the first page needs.
+const page = (path: string, load: () => Promise<{ default: ComponentType<any> }>, params?: string[]): PageRoute => ({
+  kind: 'page',
+  path,
+  component: lazy(load),
+  params,
+});
+
+export class ZovRouteBuilder {
+  static buildRoutes(): RouteEntry[] {
+    return [
+      {
+        kind: 'shell',
+        component: BottomNavigationPage,
+        branches: [
+          { path: '/checkIn', component: lazy(() => import('@/feature/check_in/index')) },
+          { path: '/box', component: lazy(() => import('@/feature/home/index')) },
+          { path: '/mine', component: lazy(() => import('@/feature/mine/index')) },
+        ],
+      },
+      { kind: 'page', path: '/splash', component: SplashScreen },
+      page('/phoneVerification', () => import('@/feature/phone_verification/index')),
+      page('/userSettings', () => import('@/feature/user_settings_page/index')),
+      { ...page('/signIn', () => import('@/feature/sign_in/index')), wrapper: SignInBackGuard },
+      page('/resetPassword', () => import('@/feature/reset_password/index')),
+      page('/transcript', () => import('@/feature/transcript/index')),
+      page('/transcript/export', () => import('@/feature/transcript/export')),
+      page('/argument/:id', () => import('@/feature/argument/argument_page'), ['id']),
+      page('/arguments', () => import('@/feature/argument/arguments_page')),
+      page('/account', () => import('@/feature/account_manager/index')),
+      page('/account/cancellation', () => import('@/feature/account_manager/cancellation')),
+      page('/account/bind', () => import('@/feature/account_manager/bind_phone')),
+      page('/feedback', () => import('@/feature/mine/feedback')),
+      page('/memberManagement', () => import('@/feature/member_management/index')),
+      page('/createChild/:familyId', () => import('@/feature/member_management/create_child'), ['familyId']),
+      page('/createChild', () => import('@/feature/member_management/create_child')),
+      page('/editChild/:childId', () => import('@/feature/member_management/edit_child'), ['childId']),
+      page('/detailChild/:childId', () => import('@/feature/member_management/detail_child'), ['childId']),
+      page('/dataConfiguration/:childId', () => import('@/feature/member_management/data_configuration'), ['childId']),
+      page('/subjectInfo/:childId', () => import('@/feature/member_management/subject_info'), ['childId']),
+      page('/gradeInfo/:childId', () => import('@/feature/member_management/grade_info'), ['childId']),
+      page('/selectSchool', () => import('@/feature/member_management/select_school')),
+      page('/submitSchool', () => import('@/feature/member_management/submit_school')),
+      page('/about', () => import('@/feature/mine/about')),
+      page('/invitation', () => import('@/feature/mine/invitation')),
+      page('/profile', () => import('@/feature/mine/profile')),
+      page('/generateCode/:familyId', () => import('@/feature/member_management/generate_code'), ['familyId']),
+      page('/checkIn/settings', () => import('@/feature/check_in/settings/index')),
+      page('/checkIn/create', () => import('@/feature/check_in/create_event/index')),
+      page('/checkIn/detail/:eventId/:date', () => import('@/feature/check_in/detail_event/detail_event'), [
+        'eventId',
+        'date',
+      ]),
+      page('/target/create', () => import('@/feature/target/create/index')),
+      page('/target/detail/:targetId', () => import('@/feature/target/detail/index'), ['targetId']),
+      page('/target/edit/:targetId', () => import('@/feature/target/edit/index'), ['targetId']),
+      page('/reward', () => import('@/feature/reward/index')),
+      page('/reward/scratch', () => import('@/feature/reward/scratch')),
+      page('/reward/rules', () => import('@/feature/reward/rules')),
+      page('/reward/points', () => import('@/feature/points/index')),
+      page('/reward/list', () => import('@/feature/reward/card_list')),
+      page('/reward/setting', () => import('@/feature/reward/rules_setting')),
+      page('/reward/records', () => import('@/feature/reward/reward_record')),
+      ...devRoutes(),
+    ];
+  }
+}
+
+/** The component gallery exists only in development builds. */
+function devRoutes(): PageRoute[] {
+  if (!__DEV_HOOKS__) return [];
+  return [page('/__gallery', () => import('@/widgets/gallery/gallery_page'))];
+}

@@ -1,0 +1,64 @@
+import { useEffect, useRef } from 'react';
+import splashBg from '@assets/img/splash_bg.png';
+import logo from '@assets/img/logo.png';
+import title from '@assets/img/title.png';
+import slogan from '@assets/img/slogan.png';
+import { platform } from '@/platform';
+import { AuthService } from '@/services/auth_service';
+
+const WEEK_MS = 604_800_000;
+
+/** Deletes plain files older than 7 days directly inside the temporary folder. */
+export async function cleanTemporaryDirectory(now: () => number = Date.now): Promise<void> {
+  const fs = platform().fs;
+  const dir = await fs.tempDir();
+  const at = now();
+  if (dir === null || !(await fs.exists(dir))) return;
+  let entries;
+  try {
+    entries = await fs.list(dir);
+  } catch (e) {
+    console.debug(`Error cleaning temporary directory: ${String(e)}`);
+    return;
+  }
+  for (const entry of entries) {
+    if (!entry.isFile || entry.isLink) continue;
+    if (at - entry.mtimeMs > WEEK_MS) {
+      try {
+        await fs.deleteFile(entry.path);
+        console.debug(`Deleted old file: ${entry.path}`);
+      } catch (e) {
+        console.debug(`Error deleting file: ${String(e)}`);
+      }
+    }
+  }
+}
+
+export default function SplashScreen() {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cleanTemporaryDirectory();
+    const authService = new AuthService();
+    console.debug('Splash screen init');
+    queueMicrotask(() => {
+      authService.handleTokenAndDataFetch().catch((e) => console.warn('start-up routing stopped:', e));
+    });
+  }, []);
+  return (
+    <div className="splash" data-testid="splash" style={{ backgroundImage: `url(${splashBg})` }}>
+      <div style={{ height: 150, flex: 'none' }} />
+      <div className="splash-logo">
+        <img src={logo} width={120} height={120} alt="栎岚签到" />
+      </div>
+      <div style={{ height: 32, flex: 'none' }} />
+      <img src={title} width={144} height={43} alt="" />
+      <div style={{ flex: 1 }} />
+      <img src={slogan} width={224} height={52} alt="" />
+      <div style={{ flex: 1 }} />
+      <div className="splash-print">栎岚签到 · 家庭自律好帮手</div>
+      <div style={{ height: 5, flex: 'none' }} />
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+export default function GalleryPage() {
+  return <div data-testid="gallery">组件库</div>;
+}
