@@ -35,6 +35,7 @@ async function main(): Promise<void> {
   bindUiToolkit();
   await initPlatform();
   ZovNavigationHelper.routesFactory = () => ZovRouteBuilder.buildRoutes();
+  if (__DEV_HOOKS__) (window as unknown as { __router: unknown }).__router = ZovNavigationHelper.router;
   // The address bar mirrors the app's location; a reload still starts at the splash.
   ZovNavigationHelper.router.onChange((location) => window.history.replaceState(null, '', location));
   const notifications = new NotificationService();
