@@ -3,7 +3,8 @@ import type { Context } from 'hono';
 import { Refusal } from './envelope';
 import { faults, requestLog, switches, takeFault, type Fault } from './dev_control';
 import type { Env } from './http';
-import { people, issueToken, parentJson, sessions } from './people';
+import { people, issueToken, parentJson, sessions, familiesOf } from './people';
+import { mintInvitation } from './invitations';
 import { now, setNow } from './clock';
 import { resetState } from './state';
 import { Query, rawQueryOf } from './query';
@@ -107,6 +108,15 @@ export function createApp(): Hono<Env> {
     const { now: at } = (await c.req.json()) as { now: number | null };
     setNow(at);
     return c.json({});
+  });
+  // Mints a live invitation code, as the inviting parent's code page would.
+  app.post('/__dev/invitation', async (c) => {
+    const { familyId, inviterPhone } = (await c.req.json()) as { familyId?: string; inviterPhone?: string };
+    const inviter = [...people().parents.values()].find((p) => p.puPhone === inviterPhone && !p.cancelled);
+    if (!inviter) return c.json({ message: 'no such seeded parent' }, 404);
+    const family = familyId ? people().families.get(familyId) : familiesOf(inviter.id)[0];
+    if (!family || !family.memberIds.includes(inviter.id)) return c.json({ message: 'no such family of the inviter' }, 404);
+    return c.json({ code: mintInvitation(family.id, inviter.id, '').code });
   });
   app.post('/__dev/switches', async (c) => {
     Object.assign(switches(), await c.req.json());

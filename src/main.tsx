@@ -9,7 +9,7 @@ import { applyThemeVariables, loadTheme } from '@/config/theme';
 import { initPlatform } from '@/platform';
 import { installBackButton } from '@/route/back_button';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
-import { ZovRouteBuilder } from '@/route/zov_route_builder';
+import { ZovRouteBuilder, devRoutes } from '@/route/zov_route_builder';
 import { NotificationService } from '@/services/notification_service';
 import { setNotificationService } from '@/services/notification_registry';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
@@ -32,25 +32,30 @@ function bindUiToolkit(): void {
 }
 
 async function main(): Promise<void> {
+  // 1. The UI toolkit, then the platform under it (its choice is an import, before any platform call).
   bindUiToolkit();
   await initPlatform();
-  ZovNavigationHelper.routesFactory = () => ZovRouteBuilder.buildRoutes();
-  if (__DEV_HOOKS__) (window as unknown as { __router: unknown }).__router = ZovNavigationHelper.router;
+  // 2-5 run without a wait in between, so router, client and overlay style exist before any platform reply.
+  ZovNavigationHelper.routesFactory = () => [...ZovRouteBuilder.buildRoutes(), ...devRoutes()];
+  const router = ZovNavigationHelper.router;
+  if (__DEV_HOOKS__) (window as unknown as { __router: unknown }).__router = router;
+  // Tests may run the check-in tab's start checks by hand (window.__startChecks).
+  if (__DEV_HOOKS__) void import('@/services/start_checks');
   // The address bar mirrors the app's location; a reload still starts at the splash.
-  ZovNavigationHelper.router.onChange((location) => window.history.replaceState(null, '', location));
+  router.onChange((location) => window.history.replaceState(null, '', location));
   const notifications = new NotificationService();
   setNotificationService(notifications);
   initializeApiClient();
   configureEasyLoading();
   installBackButton();
+  // 6-9, each awaited in turn.
   await notifications.initialize();
   await BasePersistenceUtils.init();
   dayjs.locale('zh-cn');
   const theme = await loadTheme();
   applyThemeVariables(theme);
-  createRoot(document.getElementById('root')!).render(
-<App theme={theme} />,
-  );
+  // 10. The store is open and cached: the splash reads the token synchronously.
+  createRoot(document.getElementById('root')!).render(<App theme={theme} />);
 }
 
 void main();

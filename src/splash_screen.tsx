@@ -4,6 +4,8 @@ import logo from '@assets/img/logo.png';
 import title from '@assets/img/title.png';
 import slogan from '@assets/img/slogan.png';
 import { platform } from '@/platform';
+import { tokenInfoProvider } from '@/providers/token_provider';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
 
 const WEEK_MS = 604_800_000;
@@ -43,6 +45,9 @@ export default function SplashScreen() {
     const authService = new AuthService();
     console.debug('Splash screen init');
     queueMicrotask(() => {
+      // Fetch the next page's code while the agreements load: it is most likely where routing ends.
+      const router = ZovNavigationHelper.router;
+      router.preload(tokenInfoProvider.read().getToken() === '' ? '/signIn' : '/checkIn');
       authService.handleTokenAndDataFetch().catch((e) => console.warn('start-up routing stopped:', e));
     });
   }, []);

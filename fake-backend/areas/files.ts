@@ -1,4 +1,4 @@
-import type { Hono } from 'hono';
+import type { Context, Hono } from 'hono';
 import { stream } from 'hono/streaming';
 import type { Env } from '../http';
 import { circlePng, colourFor } from '../png';
@@ -9,6 +9,7 @@ export const AVATAR_NAMES = [
 ];
 
 const PACKAGE_SIZE = 300 * 1024;
+const SLICE = 30 * 1024;
 
 function packageBytes(): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(PACKAGE_SIZE);
@@ -29,23 +30,22 @@ export function registerFiles(app: Hono<Env>): void {
     return c.body(new Uint8Array(circlePng(colourFor(name), 48)), 200, { 'Content-Type': 'image/png' });
   });
 
-  // The update package: with a length, without one (chunked), and a missing one.
-  app.get('/files/app-:version{[0-9.]+}.apk', (c) => {
-    const bytes = packageBytes();
-    return c.body(bytes, 200, {
-      'Content-Type': 'application/vnd.android.package-archive',
-      'Content-Length': String(bytes.length),
-    });
-  });
-  app.get('/files/chunked/app-:version{[0-9.]+}.apk', (c) => {
+  // The update package: with a length, without one (chunked), and a missing one. Sent in slices,
+  // "?pauseMs=" apart (default 10), so the app sees progress; never compressed, so the length is what it counts.
+  const sendPackage = (c: Context<Env>, withLength: boolean) => {
+    const pause = Math.min(Math.max(Number(new URL(c.req.url).searchParams.get('pauseMs') ?? 10) || 0, 0), 2000);
     c.header('Content-Type', 'application/vnd.android.package-archive');
+    c.header('Cache-Control', 'no-store');
+    if (withLength) c.header('Content-Length', String(PACKAGE_SIZE));
     return stream(c, async (s) => {
       const bytes = packageBytes();
-      for (let i = 0; i < bytes.length; i += 32 * 1024) {
-        await s.write(bytes.subarray(i, i + 32 * 1024));
-        await s.sleep(10);
+      for (let i = 0; i < bytes.length; i += SLICE) {
+        await s.write(bytes.subarray(i, i + SLICE));
+        await s.sleep(pause);
       }
     });
-  });
+  };
+  app.get('/files/:file{app-[0-9A-Za-z._-]+\\.apk}', (c) => sendPackage(c, true));
+  app.get('/files/chunked/:file{app-[0-9A-Za-z._-]+\\.apk}', (c) => sendPackage(c, false));
   app.get('/files/missing/:name', (c) => c.body('not found', 404));
 }

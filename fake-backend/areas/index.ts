@@ -6,8 +6,15 @@ import { registerBox } from './box';
 import { registerLogin } from './login';
 import { registerMatter } from './matter';
 import { registerGoal } from './goal';
-import { registerUpload } from './upload';
-export { registerFiles } from './files';
+import { registerUpload, registerUploadFiles } from './upload';
+import { registerAccount } from './account';
+import { registerFiles as registerStaticFiles } from './files';
+
+/** Files served outside the API prefixes, without a token. */
+export function registerFiles(app: Hono<Env>): void {
+  registerStaticFiles(app);
+  registerUploadFiles(app);
+}
 
 /** Paths that answer without a token (and never with 401). */
 export const PUBLIC_PATHS = new Set([
@@ -29,4 +36,5 @@ export function registerAreas(api: Hono<Env>): void {
   registerMatter(api);
   registerGoal(api);
   registerUpload(api);
+  registerAccount(api);
 }

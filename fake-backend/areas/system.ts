@@ -61,9 +61,20 @@ export function registerSystem(api: Hono<Env>): void {
     return ok(c, null, '已同意');
   });
 
+  // The backend alone decides what is offered; a switch without an address gets the stand-in's package.
   api.get('/system/appVersion/queryByVersion', (c) => {
     void query(c).get('version');
-    return ok(c, switches().version);
+    const offered = switches().version;
+    if (offered === null) return ok(c, null);
+    const origin = new URL(c.req.url).origin;
+    return ok(c, {
+      versionName: null,
+      releaseNote: null,
+      releaseTime: null,
+      isForcedUpdate: 0,
+      ...offered,
+      downloadUrl: 'downloadUrl' in offered ? offered.downloadUrl : `${origin}/files/app-${String(offered.versionName ?? '0')}.apk`,
+    });
   });
 
   api.get('/system/appChina/list', (c) => ok(c, config().regions));

@@ -1,7 +1,6 @@
 import { EasyLoading } from '@/config/easy_loading';
 import { asObject } from '@/models/json_readers';
 import { Parent } from '@/models/user';
-import { childrenProvider } from '@/providers/children_provider';
 import { tokenInfoProvider } from '@/providers/token_provider';
 import { userProvider } from '@/providers/user_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
@@ -32,7 +31,36 @@ const USER_KEYS = [
 
 /** Whole days from now to the expiry, cut toward zero. */
 export function daysUntil(expiryMs: number, nowMs: number): number {
-  return Math.trunc((expiryMs - nowMs) / DAY_MS);
+  return Math.trunc((expiryMs - nowMs) / DAY_MS) || 0;
+}
+
+export type ExpiryDecision = 'none' | 'refresh' | 'expired';
+
+/** What the stored expiry asks for at start; a text that is not a decimal integer is an error. */
+export function expiryDecision(expiry: string, nowMs: number): ExpiryDecision {
+  if (expiry === '') return 'none';
+  if (!/^[+-]?\d+$/.test(expiry)) throw new Error(`FormatException: Invalid radix-10 number: ${expiry}`);
+  const days = daysUntil(Number(expiry), nowMs);
+  if (days < 0) return 'expired';
+  return days <= 5 ? 'refresh' : 'none';
+}
+
+export interface TokenCheck {
+  /** Known at once, before any reply: the start-up routing must not open the tabs for an expired token. */
+  decision: ExpiryDecision | 'failed';
+  done: Promise<void>;
+}
+
+export const EXPIRY_DELAY_MS = 2000;
+
+function readRefresh(result: unknown): { token: string; expirationTime: string } {
+  const json = asObject(result, 'result');
+  const token = json.token;
+  const expiry = json.expirationTime;
+  if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a text');
+  if (typeof expiry === 'number' && Number.isInteger(expiry)) return { token, expirationTime: String(expiry) };
+  if (typeof expiry === 'string' && /^\d+$/.test(expiry)) return { token, expirationTime: expiry };
+  throw new TypeError('"expirationTime": expected an integer');
 }
 
 export class AccountAction {
@@ -61,34 +89,43 @@ export class AccountAction {
     userProvider.read().updateUser(read);
   }
 
-  static async updateToken(now: () => number = Date.now): Promise<void> {
+  static updateToken(now: () => number = Date.now): Promise<void> {
+    return AccountAction.startTokenCheck(now).done;
+  }
+
+  /** The expiry check; its decision and its first request or timer happen synchronously. */
+  static startTokenCheck(now: () => number = Date.now): TokenCheck {
     const tokens = tokenInfoProvider.read();
-    const expiry = tokens.getExpirationTime();
-    if (expiry === '') return;
-    if (!/^-?\d+$/.test(expiry)) throw new Error(`FormatException: ${expiry}`);
-    const days = daysUntil(Number(expiry), now());
-    if (days < 0) {
+    let decision: ExpiryDecision;
+    try {
+      decision = expiryDecision(tokens.getExpirationTime(), now());
+    } catch (e) {
+      return { decision: 'failed', done: Promise.reject(e as Error) };
+    }
+    if (decision === 'expired') {
       setTimeout(() => {
         EasyLoading.showToast(EXPIRED_MESSAGE);
         ZovNavigationHelper.router.go('/signIn');
         AccountAction.logout();
-      }, 2000);
-      return;
+      }, EXPIRY_DELAY_MS);
+      return { decision, done: Promise.resolve() };
     }
-    if (days > 5) return;
-    const reply = await refreshToken();
-    if (reply.data?.code === 200) {
-      const result = asObject(reply.data.result, 'result');
-      tokens.setToken(String(result.token));
-      void TokenPersistenceUtils.saveTokenExpirationTime(String(result.expirationTime));
-    }
+    if (decision === 'none') return { decision, done: Promise.resolve() };
+    const done = refreshToken().then((reply) => {
+      if (reply.data?.code !== 200) return;
+      // Both fields are read before anything is stored, so a bad reply changes nothing.
+      const fresh = readRefresh(reply.data.result);
+      tokens.setToken(fresh.token);
+      void TokenPersistenceUtils.saveTokenExpirationTime(fresh.expirationTime);
+    });
+    return { decision, done };
   }
 
   static logout(): void {
     userProvider.read().updateUser(Parent.empty());
     tokenInfoProvider.read().removeToken();
     void TokenPersistenceUtils.removeTokenExpirationTim();
-    childrenProvider.read().clear();
+    // Children and every feature's per-user holder registered their reset here.
     runSignOutHooks();
   }
 }

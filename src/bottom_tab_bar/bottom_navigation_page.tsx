@@ -8,7 +8,6 @@ import type { ThemeData } from '@/config/theme';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import type { NavigationShell } from '@/route/route_types';
-import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { useRootBackButton } from './exit_guard';
 import {
   ZovBottomTabBar,
@@ -42,8 +41,6 @@ export function useNavigationTabs(
 
 export default function BottomNavigationPage({ navigationShell }: { navigationShell: NavigationShell }) {
   const theme = useWatch(themeProvider);
-  const router = ZovNavigationHelper.router;
-  const currentPath = router.store(() => router.fullPath);
   useRootBackButton();
   return (
     <div className="zov-shell">
@@ -54,7 +51,7 @@ export default function BottomNavigationPage({ navigationShell }: { navigationSh
         outlineType={ZovBottomTabBarOutlineType.filled}
         navigationTabs={useNavigationTabs(tabs, navigationShell, theme)}
         barHeight={59}
-        currentPath={currentPath}
+        currentPath={navigationShell.fullPath}
       />
     </div>
   );

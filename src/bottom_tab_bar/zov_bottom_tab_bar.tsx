@@ -37,11 +37,12 @@ interface ItemProps {
 
 export function BottomTabBarItemWithBadge({ tabConfig, isSelected, itemHeight, itemWidth, onTap, tabsLength }: ItemProps) {
   const theme = useWatch(themeProvider);
+  // The item's own colour and weight win over the config's text style, so the selected tab stands out.
   const labelStyle: CSSProperties = {
+    ...(isSelected ? tabConfig.selectedTextStyle : tabConfig.unselectedTextStyle),
     font: theme.fontBodyExtraSmall,
     fontWeight: isSelected ? 700 : 400,
     color: isSelected ? theme.brandNormalColor : theme.fontGyColor1,
-    ...(isSelected ? tabConfig.selectedTextStyle : tabConfig.unselectedTextStyle),
   };
   return (
     <div
@@ -83,7 +84,7 @@ export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovB
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => setWidth(Math.round(el.clientWidth * 10) / 10);
+    const measure = () => setWidth(Math.round(el.getBoundingClientRect().width * 10) / 10);
     measure();
     const ro = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(measure) : null;
     ro?.observe(el);

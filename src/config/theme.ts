@@ -1,3 +1,5 @@
+import themeText from '@assets/theme.json?raw';
+
 /** The kit's theme data: colour, font and radius tokens by name. */
 export type ThemeData = Readonly<Record<string, string>> & { readonly __name?: string };
 
@@ -21,11 +23,9 @@ export const defaultThemeData: ThemeData = {
   fontBodyExtraSmall: "400 10px/16px sans-serif",
 };
 
-let cachedText: Promise<string> | null = null;
-
+// Bundled with the start-up code: a separate chunk would cost a round trip before the first page.
 function readThemeAsset(): Promise<string> {
-  cachedText ??= import('@assets/theme.json?raw').then((m) => m.default as string);
-  return cachedText;
+  return Promise.resolve(themeText);
 }
 
 /** Reads "assets/theme.json" and returns the theme named "theme"; a missing one stops start-up. */

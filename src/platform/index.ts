@@ -1,16 +1,21 @@
 import type { Platform } from './platform';
+import { createBrowserPlatform } from './browser_platform';
 
 let current: Platform | null = null;
 
-/** Chooses the implementation once at start-up. */
+/** The phone's host injects its bridge as `window.Capacitor` before the app's code runs. */
+function isNativeHost(): boolean {
+  const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+  return bridge?.isNativePlatform?.() === true;
+}
+
+/** Chooses the implementation once at start-up; the browser never loads the phone's plugins. */
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
-  const { Capacitor } = await import('@capacitor/core');
-  if (Capacitor.isNativePlatform()) {
+  if (isNativeHost()) {
     const { createCapacitorPlatform } = await import('./capacitor_platform');
     current = createCapacitorPlatform();
   } else {
-    const { createBrowserPlatform } = await import('./browser_platform');
     current = createBrowserPlatform();
   }
   return current;

@@ -8,12 +8,19 @@ export class AgreementsNotifier extends StateNotifier<readonly Agreement[] | nul
     super(null);
   }
 
+  /** Never leaves waiters hanging: a failed reply and an unreadable list both give the empty list. */
   async fetchAgreements(): Promise<void> {
     const reply = await getAgreements();
-    if (reply.data?.code === 200) {
-      const result = reply.data.result;
+    if (reply.data?.code !== 200) {
+      this.state = [];
+      return;
+    }
+    const result: unknown = reply.data.result;
+    try {
       this.state = result === null || result === undefined ? [] : readList(result, Agreement.fromJson, 'agreements');
-    } else {
+    } catch (e) {
+      // One malformed record must not keep the splash on screen at every start.
+      console.warn('agreements unreadable:', e);
       this.state = [];
     }
   }

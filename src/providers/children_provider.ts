@@ -1,3 +1,4 @@
+import { onSignOut } from '@/actions/sign_out_hooks';
 import { Child } from '@/models/child';
 import { readList } from '@/models/json_readers';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
@@ -11,15 +12,24 @@ export async function getChildren(opts: { cancelToken?: CancelToken } = {}): Pro
 }
 
 export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
+  private latest = 0;
+
   constructor() {
     super([]);
+    onSignOut(() => this.clear());
     this.updateChildren().catch((e) => console.debug('children load failed:', e));
   }
 
+  /**
+   * Reloads the list; on a code other than 200 the list stays and the reply goes back for its message.
+   * When calls overlap only the latest one's reply is applied, so a slow old reply cannot bring back
+   * a list that a newer one replaced.
+   */
   async updateChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
+    const ticket = ++this.latest;
     const reply = await getChildren(opts);
-    if (reply.data?.code === 200) {
-      const result = reply.data.result;
+    if (reply.data?.code === 200 && ticket === this.latest) {
+      const result: unknown = reply.data.result;
       this.state = result === null || result === undefined ? [] : readList(result, Child.fromJson, 'children');
     }
     return reply;
@@ -27,6 +37,7 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
 
   /** Sign-out: the next account must not see these children. */
   clear(): void {
+    this.latest += 1;
     this.state = [];
   }
 }

@@ -4,8 +4,12 @@ export interface PageRoute {
   kind: 'page';
   path: string;
   component: ComponentType<any>;
+  /** The page's code, for loading it ahead of navigation. */
+  load?: () => Promise<unknown>;
   /** Path parameters handed to the page as props of the same names. */
   params?: readonly string[];
+  /** Values for parameters the location leaves out. */
+  paramDefaults?: Readonly<Record<string, string>>;
   /** Extra wrapper around the page (the sign-in page's back-button guard). */
   wrapper?: ComponentType<{ children: React.ReactNode }>;
 }
@@ -13,6 +17,7 @@ export interface PageRoute {
 export interface ShellBranch {
   path: string;
   component: ComponentType<any>;
+  load?: () => Promise<unknown>;
 }
 
 export interface ShellRoute {
@@ -25,6 +30,8 @@ export type RouteEntry = PageRoute | ShellRoute;
 
 export interface NavigationShell {
   currentIndex: number;
+  /** The route pattern of the shell's current branch, e.g. "/box". */
+  fullPath: string;
   goBranch(index: number, options?: { initialLocation?: boolean }): void;
   /** The kept-alive branches, the current one visible. */
   branches: React.ReactNode;

@@ -1,5 +1,4 @@
 import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { matchPath } from 'react-router';
 import { create } from 'zustand';
 import type { NavigationShell, PageRoute, RouteEntry, ShellRoute } from './route_types';
 
@@ -23,22 +22,51 @@ interface RouterState {
 
 let keySeq = 0;
 
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+/** Exact, case-sensitive match of "/a/:b" patterns; a parameter takes one non-empty segment. */
+export function matchRoute(pattern: string, pathname: string): Record<string, string> | null {
+  const want = pattern.split('/');
+  const path = pathname.length > 1 && pathname.endsWith('/') ? pathname.slice(0, -1) : pathname;
+  const got = path.split('/');
+  if (want.length !== got.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < want.length; i++) {
+    if (want[i].startsWith(':')) {
+      if (got[i] === '') return null;
+      params[want[i].slice(1)] = decodeSegment(got[i]);
+    } else if (want[i] !== got[i]) {
+      return null;
+    }
+  }
+  return params;
+}
+
 function resolveLocation(routes: readonly RouteEntry[], location: string) {
-  const pathname = location.split('?')[0] || '/';
+  const pathname = location.split(/[?#]/)[0] || '/';
   for (const route of routes) {
     if (route.kind === 'shell') {
-      const i = route.branches.findIndex((b) => matchPath({ path: b.path, end: true }, pathname));
+      const i = route.branches.findIndex((b) => matchRoute(b.path, pathname) !== null);
       if (i >= 0) return { route, params: {}, branch: i };
     } else {
-      const m = matchPath({ path: route.path, end: true }, pathname);
-      if (m) {
-        const params: Record<string, string> = {};
-        for (const [k, v] of Object.entries(m.params)) if (v !== undefined) params[k] = v;
-        return { route, params, branch: 0 };
-      }
+      const params = matchRoute(route.path, pathname);
+      if (params) return { route, params, branch: 0 };
     }
   }
   return { route: null, params: {}, branch: 0 };
+}
+
+/** Starts loading the code of the page at `location`, so it is ready when the router goes there. */
+export function preloadLocation(routes: readonly RouteEntry[], location: string): void {
+  const { route, branch } = resolveLocation(routes, location);
+  const load = route?.kind === 'shell' ? route.branches[branch].load : route?.load;
+  load?.().catch(() => {});
 }
 
 export class ZovRouter {
@@ -138,6 +166,10 @@ export class ZovRouter {
     }, FADE_MS);
   }
 
+  preload(location: string): void {
+    preloadLocation(this.routes, location);
+  }
+
   /** Switches the shell's branch (the tab bar's taps). */
   goBranch(index: number, initialLocation = false): void {
     const stack = this.store.getState().stack;
@@ -215,6 +247,7 @@ function ShellView({ entry, route, isTop, router }: { entry: StackEntry; route: 
   });
   const shell: NavigationShell = {
     currentIndex: entry.branch,
+    fullPath: route.branches[entry.branch].path,
     goBranch: (index, options) => router.goBranch(index, options?.initialLocation ?? false),
     branches,
   };
@@ -228,7 +261,7 @@ function PageView({ entry, isTop, router }: { entry: StackEntry; isTop: boolean;
   if (route.kind === 'shell') return <ShellView entry={entry} route={route} isTop={isTop} router={router} />;
   const C = route.component;
   const props: Record<string, string | undefined> = {};
-  for (const p of route.params ?? []) props[p] = entry.params[p];
+  for (const p of route.params ?? []) props[p] = entry.params[p] ?? route.paramDefaults?.[p];
   const page = (
     <PageContext.Provider value={{ params: entry.params, isTop, entryKey: entry.key }}>
       <Suspense fallback={null}>

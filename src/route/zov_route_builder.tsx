@@ -2,15 +2,20 @@ import { lazy, type ComponentType } from 'react';
 import BottomNavigationPage from '@/bottom_tab_bar/bottom_navigation_page';
 import SplashScreen from '@/splash_screen';
 import { SignInBackGuard } from '@/bottom_tab_bar/exit_guard';
-import type { PageRoute, RouteEntry } from './route_types';
+import type { PageRoute, RouteEntry, ShellBranch } from './route_types';
 
 // Pages load by route, so start-up fetches only what the first page needs.
-const page = (path: string, load: () => Promise<{ default: ComponentType<any> }>, params?: string[]): PageRoute => ({
+type Loader = () => Promise<{ default: ComponentType<any> }>;
+
+const page = (path: string, load: Loader, params?: string[]): PageRoute => ({
   kind: 'page',
   path,
   component: lazy(load),
+  load,
   params,
 });
+
+const branch = (path: string, load: Loader): ShellBranch => ({ path, component: lazy(load), load });
 
 export class ZovRouteBuilder {
   static buildRoutes(): RouteEntry[] {
@@ -19,9 +24,9 @@ export class ZovRouteBuilder {
         kind: 'shell',
         component: BottomNavigationPage,
         branches: [
-          { path: '/checkIn', component: lazy(() => import('@/feature/check_in/index')) },
-          { path: '/box', component: lazy(() => import('@/feature/home/index')) },
-          { path: '/mine', component: lazy(() => import('@/feature/mine/index')) },
+          branch('/checkIn', () => import('@/feature/check_in/index')),
+          branch('/box', () => import('@/feature/home/index')),
+          branch('/mine', () => import('@/feature/mine/index')),
         ],
       },
       { kind: 'page', path: '/splash', component: SplashScreen },
@@ -31,7 +36,7 @@ export class ZovRouteBuilder {
       page('/resetPassword', () => import('@/feature/reset_password/index')),
       page('/transcript', () => import('@/feature/transcript/index')),
       page('/transcript/export', () => import('@/feature/transcript/export')),
-      page('/argument/:id', () => import('@/feature/argument/argument_page'), ['id']),
+      { ...page('/argument/:id', () => import('@/feature/argument/argument_page'), ['id']), paramDefaults: { id: '' } },
       page('/arguments', () => import('@/feature/argument/arguments_page')),
       page('/account', () => import('@/feature/account_manager/index')),
       page('/account/cancellation', () => import('@/feature/account_manager/cancellation')),
@@ -67,13 +72,12 @@ export class ZovRouteBuilder {
       page('/reward/list', () => import('@/feature/reward/card_list')),
       page('/reward/setting', () => import('@/feature/reward/rules_setting')),
       page('/reward/records', () => import('@/feature/reward/reward_record')),
-      ...devRoutes(),
     ];
   }
 }
 
 /** The component gallery exists only in development builds. */
-function devRoutes(): PageRoute[] {
+export function devRoutes(): PageRoute[] {
   if (!__DEV_HOOKS__) return [];
   return [page('/__gallery', () => import('@/widgets/gallery/gallery_page'))];
 }

@@ -1,4 +1,4 @@
-import { AccountAction, daysUntil } from '@/actions/account_action';
+import { AccountAction } from '@/actions/account_action';
 import { Parent } from '@/models/user';
 import { agreementsProvider } from '@/providers/agreements_provider';
 import { tokenInfoProvider } from '@/providers/token_provider';
@@ -18,17 +18,19 @@ export class AuthService {
   /** Start-up routing, run once by the splash page. */
   async handleTokenAndDataFetch(): Promise<void> {
     const token = tokenInfoProvider.read().getToken();
-    const check = AccountAction.updateToken();
-    check.catch((e) => console.warn('token check failed:', e));
+    const check = AccountAction.startTokenCheck();
+    check.done.catch((e) => console.warn('token check failed:', e));
     await this.init();
     const router = ZovNavigationHelper.router;
     if (token === '') {
       router.go('/signIn');
       return;
     }
+    // An expired token never opens the tabs: the expiry step itself goes to "/signIn".
+    if (check.decision === 'expired') return;
     await new Promise((r) => setTimeout(r, 1000));
-    // An expired token never lands on the tab shell: the expiry step takes the user to "/signIn".
-    if (isExpired() || tokenInfoProvider.read().getToken() === '') return;
+    // Signed out meanwhile: the tabs would only collect 401s.
+    if (tokenInfoProvider.read().getToken() === '') return;
     router.go('/checkIn');
   }
 
@@ -41,9 +43,4 @@ export class AuthService {
       void TokenPersistenceUtils.saveTokenExpirationTime(expirationTime);
     }
   }
-}
-
-function isExpired(): boolean {
-  const expiry = TokenPersistenceUtils.getTokenExpirationTime();
-  return expiry !== null && /^-?\d+$/.test(expiry) && daysUntil(Number(expiry), Date.now()) < 0;
 }

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { encodeQuery, type QueryValue } from './query_string';
 import { DefaultInterceptorsWrapper } from './interceptors';
 
@@ -38,8 +38,30 @@ export type ResponseHook = (reply: ApiReply) => void;
 
 export const notInitialised = 'APIService is not initialized, call init() first';
 
-/** Time-outs in ms; tests shorten them. */
-export const apiTimeouts = { connect: 60_000, receive: 60_000 };
+export interface Timeouts {
+  /** Until the first bytes of the reply arrive. */
+  connect: number;
+  /** Longest silence between two chunks of the reply. */
+  receive: number;
+}
+
+/** Time-outs in ms, read at each request; tests shorten them. There is no send time-out. */
+export const apiTimeouts: Timeouts = { connect: 60_000, receive: 60_000 };
+
+export interface ClientSettings {
+  timeouts?: Timeouts;
+  /** Tests only: the transport under the client. */
+  adapter?: AxiosAdapter;
+}
+
+/** Why our own timer aborted a request; the error hook sees it as a time-out, not a cancellation. */
+export class TransportTimeout extends Error {
+  readonly code = 'ETIMEDOUT';
+  constructor(readonly phase: 'connect' | 'receive') {
+    super(`${phase} time-out`);
+    this.name = 'TransportTimeout';
+  }
+}
 
 function toBody(data: unknown): unknown {
   if (data === null || data === undefined) return data;
@@ -66,12 +88,20 @@ function decode(raw: unknown, bytes: boolean): unknown {
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private readonly _http: AxiosInstance;
+  private readonly _timeouts: Timeouts;
 
-  private constructor(baseUrl: string, headers: Record<string, string>, onResponse: ResponseHook, onError: ErrorHook) {
+  private constructor(
+    baseUrl: string,
+    headers: Record<string, string>,
+    onResponse: ResponseHook,
+    onError: ErrorHook,
+    settings: ClientSettings,
+  ) {
+    this._timeouts = settings.timeouts ?? apiTimeouts;
     this._http = axios.create({
       baseURL: baseUrl,
       headers,
-      timeout: apiTimeouts.connect + apiTimeouts.receive,
+      adapter: settings.adapter,
       validateStatus: () => true,
       responseType: 'text',
       transformResponse: [(d: unknown) => d],
@@ -91,8 +121,11 @@ export class ApiClient {
         onResponse(reply);
         return reply as never;
       },
-      (error: unknown) => {
-        const reply = onError({ error, config: (error as { config?: InternalAxiosRequestConfig }).config });
+      (raw: unknown) => {
+        const config = (raw as { config?: InternalAxiosRequestConfig }).config;
+        const reason: unknown = config?.signal && 'reason' in config.signal ? config.signal.reason : undefined;
+        const error = reason instanceof TransportTimeout ? reason : raw;
+        const reply = onError({ error, config });
         return reply === null ? new Promise<never>(() => {}) : (reply as never);
       },
     );
@@ -103,8 +136,9 @@ export class ApiClient {
     headers: Record<string, string>,
     onResponse: ResponseHook,
     onError: ErrorHook,
+    settings: ClientSettings = {},
   ): Promise<void> {
-    if (!ApiClient._instance) ApiClient._instance = new ApiClient(baseUrl, headers, onResponse, onError);
+    if (!ApiClient._instance) ApiClient._instance = new ApiClient(baseUrl, headers, onResponse, onError, settings);
   }
 
   static get exists(): boolean {
@@ -166,15 +200,37 @@ export class ApiClient {
   ): Promise<ApiReply<T>> {
     const headers: Record<string, string> = { ...(options?.headers ?? {}) };
     if (options?.contentType) headers['Content-Type'] = options.contentType;
-    return this._http.request({
+    // One signal for the page's cancel and our time-outs; the abort reason tells them apart.
+    const control = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = (phase: 'connect' | 'receive') => {
+      clearTimeout(timer);
+      timer = setTimeout(() => control.abort(new TransportTimeout(phase)), this._timeouts[phase]);
+    };
+    const page = cancelToken?.signal;
+    if (page?.aborted) control.abort(page.reason);
+    page?.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        control.abort(page.reason);
+      },
+      { once: true },
+    );
+    if (!control.signal.aborted) arm('connect');
+    const request = this._http.request({
       method,
       url: path,
       data: toBody(data),
       params,
       headers,
-      signal: cancelToken?.signal,
+      signal: control.signal,
+      onDownloadProgress: () => {
+        if (!control.signal.aborted) arm('receive');
+      },
       responseType: options?.responseType === 'bytes' ? 'arraybuffer' : 'text',
       maxRedirects: options?.followRedirects === false ? 0 : undefined,
     }) as unknown as Promise<ApiReply<T>>;
+    return request.finally(() => clearTimeout(timer));
   }
 }

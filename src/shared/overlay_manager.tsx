@@ -19,11 +19,17 @@ export interface OverlayOptions {
   maskColor?: string;
   /** 'center' draws a mask and centres the content; 'none' leaves layout to the content (sheets, popups). */
   layout?: 'center' | 'none';
+  /**
+   * For panels that float over their page rather than above it: a back press calls this
+   * instead of closing the overlay, and then goes on to the page as if the overlay were not there.
+   */
+  onBackThrough?: () => void;
 }
 
-interface OverlayEntry extends Required<Omit<OverlayOptions, 'tag'>> {
+interface OverlayEntry extends Required<Omit<OverlayOptions, 'tag' | 'onBackThrough'>> {
   id: number;
   tag?: string;
+  onBackThrough?: () => void;
   render: (handle: OverlayHandle<any>) => ReactNode;
   handle: OverlayHandle<any>;
 }
@@ -62,6 +68,7 @@ export function showOverlay<R = unknown>(
     clickMaskDismiss: options.clickMaskDismiss ?? false,
     maskColor: options.maskColor ?? 'rgba(0,0,0,0.35)',
     layout: options.layout ?? 'center',
+    onBackThrough: options.onBackThrough,
     render: render as OverlayEntry['render'],
     handle,
   };
@@ -74,6 +81,24 @@ export function dismissTag(tag: string): void {
   for (const e of useOverlayStore.getState().entries) if (e.tag === tag) e.handle.close();
 }
 
+/** Changes how an open overlay may be closed, e.g. a dialog that becomes leavable after a failure. */
+export function setOverlayDismissible(
+  handle: OverlayHandle<any>,
+  options: Pick<OverlayOptions, 'backDismiss' | 'clickMaskDismiss'>,
+): void {
+  useOverlayStore.setState((s) => ({
+    entries: s.entries.map((e) =>
+      e.id === handle.id
+        ? {
+            ...e,
+            backDismiss: options.backDismiss ?? e.backDismiss,
+            clickMaskDismiss: options.clickMaskDismiss ?? e.clickMaskDismiss,
+          }
+        : e,
+    ),
+  }));
+}
+
 export function isTagShown(tag: string): boolean {
   return useOverlayStore.getState().entries.some((e) => e.tag === tag);
 }
@@ -83,6 +108,10 @@ export function handleOverlayBack(): boolean {
   const entries = useOverlayStore.getState().entries;
   const top = entries[entries.length - 1];
   if (!top) return false;
+  if (top.onBackThrough) {
+    top.onBackThrough();
+    return false;
+  }
   if (top.backDismiss) top.handle.close();
   return true;
 }

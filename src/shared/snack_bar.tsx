@@ -11,19 +11,27 @@ export interface SnackBarOptions {
 
 interface SnackEntry extends SnackBarOptions {
   id: number;
+  leaving: boolean;
 }
+
+/** How long a snack bar takes to fade away once its time is up. */
+export const SNACK_EXIT_MS = 250;
 
 const useSnackStore = create<{ current: SnackEntry | null }>(() => ({ current: null }));
 let nextId = 1;
 
-/** A floating snack bar; a new one replaces the one showing. Resolves when it has closed. */
+/** A floating snack bar; a new one replaces the one showing. Resolves when it has closed (faded away). */
 export function showSnackBar(options: SnackBarOptions): Promise<void> {
   const id = nextId++;
-  useSnackStore.setState({ current: { ...options, id } });
+  useSnackStore.setState({ current: { ...options, id, leaving: false } });
   return new Promise((resolve) => {
     setTimeout(() => {
-      if (useSnackStore.getState().current?.id === id) useSnackStore.setState({ current: null });
-      resolve();
+      const current = useSnackStore.getState().current;
+      if (current?.id === id) useSnackStore.setState({ current: { ...current, leaving: true } });
+      setTimeout(() => {
+        if (useSnackStore.getState().current?.id === id) useSnackStore.setState({ current: null });
+        resolve();
+      }, SNACK_EXIT_MS);
     }, options.durationMs ?? 2000);
   });
 }
@@ -36,7 +44,13 @@ export function SnackBarHost() {
       <div
         className="zov-snack-bar"
         data-testid={current.testId ?? 'snack-bar'}
-        style={{ width: current.width, ...current.style }}
+        data-leaving={current.leaving}
+        style={{
+          width: current.width,
+          opacity: current.leaving ? 0 : 1,
+          transition: `opacity ${SNACK_EXIT_MS}ms ease`,
+          ...current.style,
+        }}
       >
         {current.content}
       </div>

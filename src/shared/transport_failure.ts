@@ -13,23 +13,51 @@ export const transportMessages: Record<TransportFailureKind, string> = {
 
 export const unavailableMessage = '服务暂时不可用，请稍后重试';
 
-const SOCKET_CODES = new Set(['ECONNRESET', 'EPIPE', 'ENETUNREACH', 'EHOSTUNREACH', 'ENOTFOUND', 'EAI_AGAIN']);
+// Errors of the socket layer, as Node names them.
+const SOCKET_CODES = new Set([
+  'ECONNRESET',
+  'EPIPE',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EADDRNOTAVAIL',
+]);
+const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT', 'ERR_TIMEOUT', 'ESOCKETTIMEDOUT']);
+const CONNECTION_REFUSED = 111;
+
+interface ErrorShape {
+  code?: unknown;
+  errno?: unknown;
+  cause?: ErrorShape | null;
+}
 
 /**
- * Maps an HTTP client failure to a row of the failure table.
- * A browser's XHR reports refused connections, resets and unknown hosts alike as ERR_NETWORK,
- * so there they all count as a socket error; Node's adapter can tell a refusal (111) apart.
+ * Maps an HTTP client failure to a row of the failure table, first match wins.
+ *
+ * In a browser, XHR and fetch report every network failure alike (refused, reset, unknown host, CORS,
+ * certificate) as one ERR_NETWORK without a cause, so there only three kinds can be told apart: our own
+ * time-outs, the page's cancellation, and "the network failed", which counts as a socket error.
+ * The phone's native layer (and Node) carry the socket error code, so refusals (111) show their own row.
  */
 export function classifyTransportError(error: unknown): TransportFailureKind {
-  if (axios.isCancel(error)) return 'cancelled';
-  const e = error as { code?: string; cause?: { code?: string; errno?: number } } | null;
-  const code = e?.code;
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT' || code === 'ERR_TIMEOUT') return 'timeout';
-  const cause = e?.cause?.code ?? (code && code.startsWith('E') && code !== 'ERR_NETWORK' ? code : undefined);
-  if (cause === 'ECONNREFUSED' || e?.cause?.errno === 111) return 'refused';
-  if (cause && SOCKET_CODES.has(cause)) return 'socket';
+  if (error === null || typeof error !== 'object') return 'other';
+  const e = error as ErrorShape;
+  const code = typeof e.code === 'string' ? e.code : undefined;
+  if (code !== undefined && TIMEOUT_CODES.has(code)) return 'timeout';
+  if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
+  const cause = e.cause ?? null;
+  const causeCode = typeof cause?.code === 'string' ? cause.code : code;
+  const errno = typeof cause?.errno === 'number' ? cause.errno : typeof e.errno === 'number' ? e.errno : undefined;
+  if (causeCode === 'ECONNREFUSED' || (errno !== undefined && Math.abs(errno) === CONNECTION_REFUSED)) {
+    return 'refused';
+  }
+  if (causeCode !== undefined && SOCKET_CODES.has(causeCode)) return 'socket';
   if (code === 'ERR_NETWORK') return 'socket';
-  if (code === 'ERR_CANCELED') return 'cancelled';
-  if (cause) return 'connection';
+  // Certificate failures stay "unknown": they must never look like a flaky network worth retrying around.
+  if (causeCode !== undefined && /CERT|SSL|TLS/i.test(causeCode)) return 'other';
+  if (cause !== null && causeCode !== undefined && /^E[A-Z0-9]+$/.test(causeCode)) return 'connection';
   return 'other';
 }

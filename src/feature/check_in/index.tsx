@@ -1,5 +1,132 @@
-import { PlaceholderPage } from '@/shared/placeholder_page';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SetOutline } from 'antd-mobile-icons';
+import { useWatch } from '@/providers/provider';
+import { childrenProvider } from '@/providers/children_provider';
+import { themeProvider } from '@/providers/theme_provider';
+import { userProvider } from '@/providers/user_provider';
+import { getColors } from '@/requests/app_color_configure';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { runStartChecks } from '@/services/start_checks';
+import { useCancelToken } from '@/shared/use_cancel_token';
+import { WeekCalendar } from '@/widgets/week_calendar/week_calendar';
+import { type EventConfig, checkInProvider } from './provider';
+import { atTimeOf, isSameDay, serverColor } from './utils';
+import { AddMatterButton } from './widgets/add_matter_button';
+import { AppBarTitle } from './widgets/app_bar_title';
+import { ListSliderPanel } from './widgets/slider_panel/slider_panel';
+import { matterListProvider } from './widgets/slider_panel/provider';
+import { UserSelector } from './widgets/user_selector';
+import './index.css';
+
+export interface MemberColor {
+  id?: unknown;
+  backgroundColor?: unknown;
+  fontColor?: unknown;
+}
+
+/** The pair [background, text] of member `index` (0 the parent, then the children); -1 takes the last. */
+export function memberColor(colors: readonly MemberColor[], index: number, brand1: string, brand4: string): [string, string] {
+  if (colors.length === 0) return [brand1, brand4];
+  const entry = colors[((index % colors.length) + colors.length) % colors.length];
+  return [serverColor(entry?.backgroundColor, brand1), serverColor(entry?.fontColor, brand4)];
+}
+
+/** Members and classification of the settings; the parent alone when no member is set. */
+function applyConfig(config: EventConfig | null, parentId: string): void {
+  if (!config) return;
+  const lists = matterListProvider.read();
+  lists.setSelectedList(config.defaultDisplay);
+  lists.setMatterClassifyId(config.matterDisplay);
+  if (config.defaultDisplay.length === 0) lists.setSelectedList([parentId]);
+}
 
 export default function CheckIn() {
-  return <PlaceholderPage title="打卡" />;
+  const cancelToken = useCancelToken();
+  const theme = useWatch(themeProvider);
+  useWatch(userProvider);
+  const eventConfig = useWatch(checkInProvider, (s) => s.eventConfig);
+  const selectedDay = useWatch(matterListProvider, (s) => s.selectedDay);
+  const selectedList = useWatch(matterListProvider, (s) => s.selectedList);
+  const [focusedDay, setFocusedDay] = useState(() => matterListProvider.read().state.selectedDay);
+  const [colors, setColors] = useState<readonly MemberColor[]>([]);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runStartChecks();
+    const parentId = userProvider.read().state.id;
+    childrenProvider
+      .read()
+      .updateChildren({ cancelToken })
+      .catch((e) => console.debug('children reload failed:', e));
+    matterListProvider.read().setSelectedList([]);
+    checkInProvider
+      .read()
+      .updateConfig({ cancelToken })
+      .then((state) => applyConfig(state.eventConfig, parentId))
+      .catch((e) => console.debug('settings load failed:', e));
+    getColors(cancelToken)
+      .then((reply) => {
+        if (reply.data?.code === 200 && Array.isArray(reply.data.result)) setColors(reply.data.result as MemberColor[]);
+      })
+      .catch((e) => console.debug('colour list failed:', e));
+  }, [cancelToken]);
+
+  const getColor = useCallback(
+    (index: number) => memberColor(colors, index, theme.brandColor1, theme.brandColor4),
+    [colors, theme.brandColor1, theme.brandColor4],
+  );
+
+  const openSettings = async () => {
+    await ZovNavigationHelper.router.push('/checkIn/settings');
+    try {
+      const state = await checkInProvider.read().updateConfig();
+      applyConfig(state.eventConfig, userProvider.read().state.id);
+    } catch (e) {
+      console.debug('settings reload failed:', e);
+    }
+  };
+
+  const pickDay = (day: Date) => {
+    setFocusedDay(day);
+    matterListProvider.read().setSelectedDay(atTimeOf(day, new Date()));
+  };
+
+  const toggleMember = (id: string) => {
+    const list = matterListProvider.read().state.selectedList;
+    matterListProvider.read().setSelectedList(list.includes(id) ? list.filter((m) => m !== id) : [...list, id]);
+  };
+
+  const showSwitch = eventConfig?.switchPanel === true;
+  const showWeek = eventConfig?.calendarPanel === true;
+
+  return (
+    <div className="ci-page" data-testid="check-in-page">
+      <header className="ci-app-bar">
+        <AppBarTitle date={focusedDay} onChange={({ date }) => pickDay(date)} />
+        <button type="button" className="ci-settings-icon" aria-label="显示设置" data-testid="check-in-settings" onClick={() => void openSettings()}>
+          <SetOutline fontSize={20} color="#181818" />
+        </button>
+      </header>
+      {showSwitch || showWeek ? (
+        <div className="ci-panels">
+          {showSwitch ? <UserSelector selectedList={selectedList} onChange={toggleMember} getColor={getColor} /> : null}
+          {showWeek ? (
+            <WeekCalendar
+              selectedDay={selectedDay}
+              focusedDay={focusedDay}
+              onDaySelected={(day) => {
+                if (!isSameDay(day, matterListProvider.read().state.selectedDay)) pickDay(day);
+              }}
+              onPageChanged={setFocusedDay}
+            />
+          ) : null}
+        </div>
+      ) : null}
+      <div style={{ height: 20, flex: 'none' }} />
+      <ListSliderPanel count={21} getColor={getColor} onPageChanged={setFocusedDay} />
+      <AddMatterButton onRefresh={() => matterListProvider.read().refreshMatterList()} />
+    </div>
+  );
 }

@@ -1,5 +1,180 @@
-import { PlaceholderPage } from '@/shared/placeholder_page';
+import { Button, Input } from 'antd-mobile';
+import { CloseOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import addPhoto from '@assets/img/addPhoto.png';
+import { EasyLoading } from '@/config/easy_loading';
+import { useWatch } from '@/providers/provider';
+import { themeProvider } from '@/providers/theme_provider';
+import { feedback } from '@/requests/app_idea_feedback';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { requestStoragePermission } from '@/services/download_service';
+import { pickImagesUsingImagePicker, type PickedImage } from '@/utils/image_picker';
+import { charCount } from '@/widgets/zov_input_view/text_limits';
+import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
+import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
+import { OPERATOR_EMAIL } from './operator';
+import { blurOutsideInputs, errorText, replyMessage } from './page_helpers';
+import { uploadImg } from './services';
+import './mine_pages.css';
+
+export const MAX_PHOTOS = 4;
+const CONTENT_MAX = 200;
+
+/** Appends picked images while fewer than the maximum are held; the rest are dropped. */
+export function addImages(held: readonly PickedImage[], picked: readonly PickedImage[]): PickedImage[] {
+  return [...held, ...picked].slice(0, Math.max(held.length, MAX_PHOTOS));
+}
+
+/** The picture addresses of the uploads, or the first failure; a refused upload is never an address. */
+export function readUploads(replies: readonly { data: unknown }[]): { urls: string[] } | { failure: string } {
+  const urls: string[] = [];
+  for (const reply of replies) {
+    const data = reply.data as { code?: unknown; message?: unknown } | null;
+    const message = typeof data?.message === 'string' ? data.message : '';
+    if (data?.code !== 200 || !/^https?:\/\//i.test(message)) {
+      return { failure: data?.code !== 200 && message ? message : '图片上传失败，请重试' };
+    }
+    urls.push(message);
+  }
+  return { urls };
+}
 
 export default function FeedbackPage() {
-  return <PlaceholderPage title="意见反馈" />;
+  const theme = useWatch(themeProvider);
+  const [content, setContent] = useState('');
+  const [contact, setContact] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const submittingRef = useRef(false);
+  const [images, setImages] = useState<PickedImage[]>([]);
+  const imagesRef = useRef(images);
+  imagesRef.current = images;
+
+  // The thumbnails' object addresses go with the page.
+  useEffect(
+    () => () => {
+      for (const image of imagesRef.current) if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+    },
+    [],
+  );
+
+  const setBusy = (busy: boolean) => {
+    submittingRef.current = busy;
+    setSubmitting(busy);
+  };
+
+  const pick = async () => {
+    if (!(await requestStoragePermission())) return;
+    const picked = await pickImagesUsingImagePicker(true);
+    if (picked.length === 0) return;
+    setImages((held) => addImages(held, picked));
+  };
+
+  const remove = (key: string) => setImages((held) => held.filter((i) => i.key !== key));
+
+  const submit = async () => {
+    if (charCount(content) < 6) {
+      EasyLoading.showError('意见内容不在6-200字范围，请检查');
+      return;
+    }
+    if (submittingRef.current) return;
+    setBusy(true);
+    EasyLoading.show();
+    try {
+      const uploads = readUploads(await Promise.all(images.map((image) => uploadImg(image, '/feedbacks'))));
+      if ('failure' in uploads) {
+        EasyLoading.dismiss();
+        setBusy(false);
+        EasyLoading.showError(uploads.failure);
+        return;
+      }
+      const reply = await feedback(content, contact, uploads.urls);
+      EasyLoading.dismiss();
+      setBusy(false);
+      if ((reply.data as { code?: unknown } | null)?.code === 200) {
+        EasyLoading.showToast('提交成功');
+        ZovNavigationHelper.router.go('/mine');
+      } else {
+        EasyLoading.showError(replyMessage(reply.data));
+      }
+    } catch (e) {
+      setBusy(false);
+      EasyLoading.showError(errorText(e));
+    }
+  };
+
+  const dimmed = charCount(content) < 6 || submitting;
+
+  return (
+    <div className="mine-subpage" style={{ background: theme.grayColor1 }} onPointerDown={(e) => blurOutsideInputs(e.target)}>
+      <ZOvAppBar title="建议/问题反馈" />
+      <div className="feedback-scroll">
+        <div className="feedback-head">
+          <span className="feedback-bar" style={{ background: theme.brandColor4 }} />
+          <span className="feedback-head-title">意见反馈</span>
+          <span className="feedback-head-note">(把问题告诉我们，让「栎岚签到」变得更好)</span>
+        </div>
+        <div className="feedback-card">
+          <div className="feedback-text">
+            <ZovInputView
+              testId="feedback-content"
+              hintText="请描述您的问题或建议（6-200）"
+              textStyle={{ fontSize: 16, color: 'var(--fontGyColor1)' }}
+              hintTextStyle={{ fontSize: 16 }}
+              maxLines={null}
+              maxLength={CONTENT_MAX}
+              contentPadding={0}
+              isCollapsed
+              onChanged={setContent}
+              onTapOutside={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+            />
+          </div>
+          <div className="feedback-counter" data-testid="feedback-content-count">{`${charCount(content)}/${CONTENT_MAX}`}</div>
+          <div className="feedback-photos">
+            {images.map((image) => (
+              <div className="feedback-photo" key={image.key} data-testid="feedback-photo">
+                <img src={image.path} alt={image.name} />
+                <button type="button" className="feedback-photo-close" aria-label="移除" onClick={() => remove(image.key)}>
+                  <CloseOutline fontSize={12} color="#fff" />
+                </button>
+              </div>
+            ))}
+            {images.length < MAX_PHOTOS ? (
+              <button type="button" className="feedback-add" data-testid="feedback-add-photo" onClick={() => void pick()}>
+                <img src={addPhoto} alt="添加图片" />
+              </button>
+            ) : null}
+          </div>
+          <div className="feedback-counter" data-testid="feedback-photo-count">{`${images.length}/${MAX_PHOTOS}`}</div>
+        </div>
+        <div className="feedback-card feedback-contact-card">
+          <div className="feedback-contact-row">
+            <span className="feedback-contact-label">联系方式</span>
+            <Input
+              className="feedback-contact-input"
+              data-testid="feedback-contact"
+              placeholder="请填写手机号或者邮箱"
+              value={contact}
+              onChange={setContact}
+            />
+          </div>
+          <div className="feedback-us-row">
+            <span className="feedback-contact-label">联系我们</span>
+            <span className="feedback-us-value">{OPERATOR_EMAIL}</span>
+          </div>
+        </div>
+      </div>
+      <div className="feedback-bottom">
+        <Button
+          block
+          shape="rounded"
+          className="feedback-submit"
+          data-testid="feedback-submit"
+          style={{ background: dimmed ? theme.brandColor3 : theme.brandColor4 }}
+          onClick={() => void submit()}
+        >
+          提交
+        </Button>
+      </div>
+    </div>
+  );
 }

@@ -1,5 +1,143 @@
-import { PlaceholderPage } from '@/shared/placeholder_page';
+import { PhoneFill } from 'antd-mobile-icons';
+import { useRef, useState } from 'react';
+import accompanyIcon from '@assets/img/accompany.png';
+import defaultAvatar from '@assets/img/default_avatar.png';
+import fileImage from '@assets/img/file.png';
+import infoImage from '@assets/img/info.png';
+import keyImage from '@assets/img/key.png';
+import mineBackground from '@assets/img/mine_background.png';
+import mineInfoBackground from '@assets/img/mine_info_bg.png';
+import refreshImage from '@assets/img/refresh.png';
+import reportImage from '@assets/img/report.png';
+import rewardBackground from '@assets/img/reward.png';
+import scratchIcon from '@assets/img/scratch.png';
+import userGroupImage from '@assets/img/userGroup.png';
+import { EasyLoading } from '@/config/easy_loading';
+import { Version } from '@/models/version';
+import { useWatch } from '@/providers/provider';
+import { themeProvider } from '@/providers/theme_provider';
+import { userProvider } from '@/providers/user_provider';
+import { getVersion } from '@/requests/app_version';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { showUpdateDialog } from '@/services/app_checks';
+import { getAppFullVersion } from '@/utils/app_version';
+import { SettingButtonPanel, type ActionItem } from '@/widgets/setting_button_panel/setting_button_panel';
+import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
+import { companionDays } from './day_count';
+import './mine.css';
+
+const push = (path: string) => void ZovNavigationHelper.router.push(path);
+
+/** Only web addresses load as pictures; anything else shows the default avatar. */
+function avatarSource(address: string | null | undefined): string {
+  return address && /^https?:\/\//i.test(address) ? address : defaultAvatar;
+}
+
+function InfoCard() {
+  const user = useWatch(userProvider);
+  const theme = useWatch(themeProvider);
+  const [failed, setFailed] = useState<string | null>(null);
+  const source = avatarSource(user.avatar);
+  const days = companionDays(user.createTime);
+  return (
+    <div className="mine-info-card" style={{ backgroundImage: `url(${mineInfoBackground})` }} data-testid="mine-info-card">
+      <img
+        className="mine-avatar"
+        data-testid="mine-avatar"
+        src={failed === source ? defaultAvatar : source}
+        alt="头像"
+        onError={() => setFailed(source)}
+        onClick={() => push('/profile')}
+      />
+      <div className="mine-info-main">
+        <div className="mine-nick-name" data-testid="mine-nick-name">
+          {user.nickName}
+        </div>
+        <span className="mine-phone-chip" data-testid="mine-phone">
+          <PhoneFill fontSize={12} />
+          {user.puPhone}
+        </span>
+      </div>
+      <div className="mine-days" style={{ color: theme.brandColor5 }}>
+        <div className="mine-days-count">
+          <img src={accompanyIcon} alt="" className="mine-days-icon" />
+          <span data-testid="mine-days">{`${days} 天`}</span>
+        </div>
+        <div className="mine-days-caption">已陪伴成长</div>
+      </div>
+    </div>
+  );
+}
+
+function FnCard() {
+  return (
+    <div className="mine-fn-card" style={{ backgroundImage: `url(${rewardBackground})` }}>
+      <img src={scratchIcon} alt="" className="mine-fn-icon" />
+      <span className="mine-fn-title">自律奖励</span>
+      <button type="button" className="mine-fn-button" data-testid="mine-reward" onClick={() => push('/reward')}>
+        立即前往
+      </button>
+    </div>
+  );
+}
+
+function messageOf(data: unknown): string {
+  const m = (data as { message?: unknown } | null)?.message;
+  return typeof m === 'string' && m !== '' ? m : '检查更新失败，请稍后重试';
+}
 
 export default function MinePage() {
-  return <PlaceholderPage title="我的" />;
+  const checking = useRef(false);
+
+  // "Latest" only for a check that succeeded; a failed one says why.
+  const checkVersion = async () => {
+    if (checking.current) return;
+    checking.current = true;
+    EasyLoading.show();
+    try {
+      const reply = await getVersion(await getAppFullVersion());
+      EasyLoading.dismiss();
+      const data = reply.data as { code?: unknown; result?: unknown } | null;
+      if (data?.code !== 200) {
+        EasyLoading.showToast(messageOf(data));
+      } else if (data.result === null || data.result === undefined) {
+        EasyLoading.showToast('当前已是最新版本');
+      } else {
+        showUpdateDialog(Version.fromJson(data.result));
+      }
+    } catch (e) {
+      EasyLoading.showError(e instanceof Error ? e.message : String(e));
+    } finally {
+      checking.current = false;
+    }
+  };
+
+  const panels: ActionItem[][] = [
+    [
+      { image: userGroupImage, title: '成员管理', onTap: () => push('/memberManagement') },
+      { image: keyImage, title: '邀请口令', onTap: () => push('/invitation') },
+    ],
+    [
+      { image: reportImage, title: '意见反馈', onTap: () => push('/feedback') },
+      { image: fileImage, title: '服务协议', onTap: () => push('/arguments') },
+    ],
+    [
+      { image: userGroupImage, title: '账号管理', onTap: () => push('/account') },
+      { image: refreshImage, title: '版本更新', onTap: () => void checkVersion() },
+      { image: infoImage, title: '关于我们', onTap: () => push('/about') },
+    ],
+  ];
+
+  return (
+    <div className="mine-page" style={{ backgroundImage: `url(${mineBackground})` }} data-testid="mine-page">
+      <ZOvAppBar title="我的" backgroundColor="transparent" systemOverlayStyle="dark" />
+      <div className="mine-scroll">
+        <InfoCard />
+        <FnCard />
+        {panels.map((items, i) => (
+          <SettingButtonPanel key={i} items={items} />
+        ))}
+      </div>
+    </div>
+  );
 }

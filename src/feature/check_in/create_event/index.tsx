@@ -1,5 +1,210 @@
-import { PlaceholderPage } from '@/shared/placeholder_page';
+import { Button, Divider } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import avatarIcon from '@assets/img/check_in/avatar.png';
+import pointsIcon from '@assets/img/check_in/points.png';
+import priorityIcon from '@assets/img/check_in/priority.png';
+import requiredIcon from '@assets/img/check_in/required.png';
+import timeIcon from '@assets/img/check_in/time.png';
+import workIcon from '@assets/img/check_in/work.png';
+import { EasyLoading } from '@/config/easy_loading';
+import { Params, TargetModal } from '@/feature/check_in/models';
+import { checkInProvider } from '@/feature/check_in/provider';
+import { addMatter } from '@/feature/check_in/services';
+import { formatDateTime } from '@/feature/check_in/utils';
+import { matterListProvider } from '@/feature/check_in/widgets/slider_panel/provider';
+import { TimeSelect } from '@/feature/check_in/widgets/time_select';
+import { childrenProvider } from '@/providers/children_provider';
+import { useWatch } from '@/providers/provider';
+import { userProvider } from '@/providers/user_provider';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { BasePicker } from '@/widgets/picker/base_picker';
+import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
+import { charCount } from '@/widgets/zov_input_view/text_limits';
+import { useTextController } from '@/widgets/zov_input_view/text_controller';
+import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
+import { ZovSelect } from '@/widgets/zov_select/zov_select';
+import {
+  applyTime,
+  changeExecutor,
+  classifyOptionsFor,
+  executorOptions,
+  pointsColumn,
+  pointsText,
+  priorityOptions,
+  requiredColumn,
+  requiredText,
+  startTime,
+} from './matter_form';
+import { showPointsHelp } from './points_help';
+import './create_event.css';
 
+export const CONTENT_LIMIT = 36;
+
+function FormRow({ icon, label, tooltip = false, trailing, children }: { icon: string; label: string; tooltip?: boolean; trailing?: ReactNode; children: ReactNode }) {
+  return (
+    <div className="ci-form-row">
+      <img className="ci-form-row-icon" src={icon} alt="" />
+      <span className="ci-form-row-label">{label}</span>
+      {tooltip ? <span className="ci-form-row-tip">{trailing ?? null}</span> : null}
+      <div className="ci-form-row-field">{children}</div>
+    </div>
+  );
+}
+
+/** The page on which a parent plans a new matter for themselves or a child. */
 export default function CreateEvent() {
-  return <PlaceholderPage title="新建事项" />;
+  const parent = useWatch(userProvider);
+  const children = useWatch(childrenProvider);
+  const { classifyList, priorityList } = useWatch(checkInProvider);
+  const [matter, setMatter] = useState(
+    () =>
+      new TargetModal({
+        userId: userProvider.read().state.id,
+        implementTime: formatDateTime(startTime(matterListProvider.read().state.selectedDay)),
+      }),
+  );
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const controller = useTextController();
+  const focusNode = useRef<FieldElement | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    checkInProvider
+      .read()
+      .updateClassify()
+      .catch((e) => console.debug('classification reload failed:', e));
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const update = (f: (m: TargetModal) => TargetModal) => setMatter((m) => f(m));
+
+  const handleSubmit = async () => {
+    if (matter.matterContent === '') {
+      EasyLoading.showError('请填写事件内容');
+      return;
+    }
+    if (busy.current) return;
+    busy.current = true;
+    EasyLoading.show();
+    try {
+      const reply = await addMatter({ event: matter });
+      busy.current = false;
+      EasyLoading.dismiss();
+      EasyLoading.showToast(String(reply.data?.message ?? ''));
+      // A save that finishes after the user left must not pop the page now on top.
+      if (reply.data?.code === 200 && mounted.current) ZovNavigationHelper.router.pop({ shouldRefresh: true });
+    } catch (e) {
+      busy.current = false;
+      EasyLoading.dismiss();
+      EasyLoading.showError(e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const blur = () => focusNode.current?.blur();
+
+  return (
+    <div className="ci-create" data-testid="create-event">
+      <ZOvAppBar title="添加事项" />
+      <div className="ci-create-scroll" onClick={(e) => e.target === e.currentTarget && blur()}>
+        <div className="ci-create-content" onClick={() => focusNode.current?.focus()}>
+          <ZovInputView
+            testId="create-content"
+            hintText="请输入事项内容"
+            textStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.9)' }}
+            hintTextStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.4)' }}
+            maxLength={CONTENT_LIMIT}
+            controller={controller}
+            focusNode={focusNode}
+            contentPadding="16px"
+            isCollapsed
+            onChanged={(text) => update((m) => m.with({ matterContent: text }))}
+            onTapOutside={blur}
+          />
+          <span className="ci-content-counter" data-testid="create-content-counter">
+            {`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}
+          </span>
+        </div>
+        <FormRow icon={avatarIcon} label="执行人">
+          <ZovSelect
+            testId="create-executor"
+            title="选择执行人"
+            options={executorOptions(parent.id, children)}
+            value={matter.userId}
+            disabled={children.length === 0}
+            onChange={(v) => update((m) => changeExecutor(m, String(v), parent.id))}
+          />
+        </FormRow>
+        <Divider className="ci-create-divider">以下选填</Divider>
+        <FormRow icon={timeIcon} label="开始时间">
+          <TimeSelect
+            testId="create-time"
+            isEdit={false}
+            params={new Params({ isRepeat: matter.isRepeat, implementTime: matter.implementTime, appUserMatterTime: matter.appUserMatterTime })}
+            onChange={(p) => update((m) => applyTime(m, p))}
+          />
+        </FormRow>
+        <FormRow icon={workIcon} label="事项分类">
+          <ZovSelect
+            testId="create-classify"
+            title="选择事项分类"
+            options={classifyOptionsFor(classifyList, matter.userId, parent.id)}
+            value={matter.matterClassifyId}
+            onChange={(v) => update((m) => m.with({ matterClassifyId: String(v) }))}
+          />
+        </FormRow>
+        <FormRow icon={priorityIcon} label="事项优先级">
+          <ZovSelect
+            testId="create-priority"
+            title="选择事项优先级"
+            drawerHeight={282}
+            options={priorityOptions(priorityList)}
+            value={matter.matterPriority === null ? null : String(matter.matterPriority)}
+            onChange={(v) => {
+              const n = Number.parseInt(String(v), 10);
+              if (Number.isInteger(n)) update((m) => m.with({ matterPriority: n }));
+            }}
+          />
+        </FormRow>
+        <FormRow
+          icon={pointsIcon}
+          label="事项积分"
+          tooltip
+          trailing={
+            <ExclamationCircleOutline
+              fontSize={16}
+              color="#FEA340"
+              role="button"
+              aria-label="积分说明"
+              data-testid="points-help-icon"
+              onClick={() => showPointsHelp()}
+            />
+          }
+        >
+          <BasePicker
+            testId="create-points"
+            data={[pointsColumn]}
+            value={pointsText(matter.matterScore)}
+            onChange={(indexes) => update((m) => m.with({ matterScore: indexes[0] ?? 0 }))}
+          />
+        </FormRow>
+        <FormRow icon={requiredIcon} label="是否必做">
+          <BasePicker
+            testId="create-required"
+            data={[requiredColumn]}
+            value={requiredText(matter.matterStatus)}
+            onChange={(indexes) => update((m) => m.with({ matterStatus: indexes[0] ?? 1 }))}
+          />
+        </FormRow>
+      </div>
+      <div className="ci-create-bottom">
+        <Button block shape="rounded" color="primary" className="ci-create-save" data-testid="create-save" onClick={() => void handleSubmit()}>
+          保存
+        </Button>
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,236 @@
+import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
+import type { RefObject } from 'react';
+import avatarIcon from '@assets/img/check_in/avatar.png';
+import delayIcon from '@assets/img/check_in/delay.png';
+import deleteIcon from '@assets/img/check_in/delete.png';
+import timeIcon from '@assets/img/check_in/time.png';
+import workIcon from '@assets/img/check_in/work.png';
+import { classifyOptions, executorOptions, pointsColumn, pointsText, priorityOptions, requiredColumn, requiredText } from '@/feature/check_in/create_event/matter_form';
+import { Params, type TargetModal } from '@/feature/check_in/models';
+import { checkInProvider } from '@/feature/check_in/provider';
+import { TimeSelect } from '@/feature/check_in/widgets/time_select';
+import { childrenProvider } from '@/providers/children_provider';
+import { useWatch } from '@/providers/provider';
+import { userProvider } from '@/providers/user_provider';
+import { BasePicker } from '@/widgets/picker/base_picker';
+import { charCount } from '@/widgets/zov_input_view/text_limits';
+import type { TextController } from '@/widgets/zov_input_view/text_controller';
+import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
+import { ZovSelect } from '@/widgets/zov_select/zov_select';
+import { selectDisplayText } from '@/widgets/zov_select/zov_select';
+import './matter_fields.css';
+
+export const CONTENT_LIMIT = 36;
+const GREY = '#999999';
+
+/** Fields can be changed while the day is open (null) or overdue (2); `enabled` is false before a good load. */
+export function isEditable(matter: TargetModal, enabled = true): boolean {
+  return enabled && (matter.completeStatus === null || matter.completeStatus === 2);
+}
+
+export function timeParams(matter: TargetModal): Params {
+  return new Params({ isRepeat: matter.isRepeat, implementTime: matter.implementTime, appUserMatterTime: matter.appUserMatterTime });
+}
+
+export interface FieldProps {
+  matter: TargetModal;
+  /** False while the matter has not loaded: nothing may be changed then. */
+  enabled?: boolean;
+}
+
+export function ContentInput({
+  matter,
+  controller,
+  focusNode,
+  onChanged,
+  enabled = true,
+}: FieldProps & { controller: TextController; focusNode: RefObject<FieldElement | null>; onChanged: (text: string) => void }) {
+  const editable = isEditable(matter, enabled);
+  return (
+    <div className="ci-detail-content" onClick={() => editable && focusNode.current?.focus()}>
+      <ZovInputView
+        testId="detail-content"
+        hintText="请输入事项内容"
+        textStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.9)' }}
+        hintTextStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.4)' }}
+        maxLength={CONTENT_LIMIT}
+        controller={controller}
+        focusNode={focusNode}
+        readOnly={!editable}
+        contentPadding="16px"
+        isCollapsed
+        onChanged={onChanged}
+        onTapOutside={() => focusNode.current?.blur()}
+      />
+      <span className="ci-detail-counter" data-testid="detail-content-counter">{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
+    </div>
+  );
+}
+
+export function ExecutorButton({ matter, onChange }: FieldProps & { onChange?: (value: string) => void }) {
+  const parent = useWatch(userProvider);
+  const children = useWatch(childrenProvider);
+  const options = executorOptions(parent.id, children);
+  return (
+    <ZovSelect
+      testId="detail-executor"
+      title="选择执行人"
+      options={options}
+      value={matter.userId}
+      disabled
+      onChange={(v) => onChange?.(String(v))}
+      customRender={() => (
+        <div className="ci-detail-field" data-testid="detail-executor">
+          <img src={avatarIcon} alt="" className="ci-detail-field-icon" />
+          <span className="ci-detail-field-text" style={{ color: GREY }}>
+            {selectDisplayText(options, matter.userId, false)}
+          </span>
+        </div>
+      )}
+    />
+  );
+}
+
+export function TimeButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (p: Params) => void }) {
+  const editable = isEditable(matter, enabled);
+  return (
+    <TimeSelect
+      isEdit
+      disabled={!editable}
+      params={timeParams(matter)}
+      onChange={onChange}
+      customRender={({ onTap, text }) => (
+        <div className="ci-detail-field" role="button" data-testid="detail-time" onClick={onTap}>
+          <img src={timeIcon} alt="" className="ci-detail-field-icon" />
+          <span className="ci-detail-field-text" data-testid="detail-time-text" style={{ color: editable ? 'rgba(0,0,0,0.9)' : GREY }}>
+            {text}
+          </span>
+        </div>
+      )}
+    />
+  );
+}
+
+export function ClassifyButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (value: string) => void }) {
+  const { classifyList } = useWatch(checkInProvider);
+  const editable = isEditable(matter, enabled);
+  return (
+    <ZovSelect
+      testId="detail-classify"
+      title="选择事项分类"
+      options={classifyOptions(classifyList)}
+      value={matter.matterClassifyId}
+      disabled={!editable}
+      onChange={(v) => onChange(String(v))}
+      customRender={({ onTap, text }) => (
+        <div className="ci-detail-field" role="button" data-testid="detail-classify" onClick={onTap}>
+          <img src={workIcon} alt="" className="ci-detail-field-icon" />
+          <span className="ci-detail-field-text" style={{ color: editable ? 'rgba(0,0,0,0.9)' : GREY }}>
+            {text}
+          </span>
+        </div>
+      )}
+    />
+  );
+}
+
+const priorityPills = [
+  { background: '#FFEEEE', color: '#E34D59' },
+  { background: '#FFF0D3', color: '#FF7620' },
+  { background: '#ECFFF2', color: '#31D186' },
+  { background: '#EEEEFF', color: '#568DE5' },
+];
+
+export function PriorityButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (value: string) => void }) {
+  const { priorityList } = useWatch(checkInProvider);
+  const editable = isEditable(matter, enabled);
+  return (
+    <ZovSelect
+      testId="detail-priority"
+      title="选择事项优先级"
+      drawerHeight={282}
+      options={priorityOptions(priorityList)}
+      value={matter.matterPriority === null ? null : String(matter.matterPriority)}
+      disabled={!editable}
+      onChange={(v) => onChange(String(v))}
+      customRender={({ onTap, text }) => {
+        // A priority outside 1-4 has no label: a grey pill without text.
+        const pill = priorityPills[priorityList.findIndex((p) => p.label === text)] ?? { background: '#F3F3F3', color: GREY };
+        return (
+          <span className="ci-detail-pill" role="button" data-testid="detail-priority" style={pill} onClick={onTap}>
+            {text}
+          </span>
+        );
+      }}
+    />
+  );
+}
+
+export function PointsButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (indexes: number[]) => void }) {
+  return (
+    <BasePicker
+      data={[pointsColumn]}
+      value={pointsText(matter.matterScore)}
+      disabled={!isEditable(matter, enabled)}
+      onChange={onChange}
+      customRender={({ onTap, text }) => (
+        <span
+          className="ci-detail-pill"
+          role="button"
+          data-testid="detail-points"
+          style={{ minWidth: 74, background: '#FFF0D3', color: '#FEA340' }}
+          onClick={onTap}
+        >
+          {text}
+        </span>
+      )}
+    />
+  );
+}
+
+const requiredPills = [
+  { background: '#E7F8E4', color: '#31D186' },
+  { background: '#ECF5FF', color: '#35B3EE' },
+];
+
+export function RequiredButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (indexes: number[]) => void }) {
+  // A missing flag reads as optional.
+  const status = matter.matterStatus ?? 1;
+  return (
+    <BasePicker
+      data={[requiredColumn]}
+      value={requiredText(status)}
+      disabled={!isEditable(matter, enabled)}
+      onChange={onChange}
+      customRender={({ onTap, text }) => (
+        <span className="ci-detail-pill" role="button" data-testid="detail-required" style={{ width: 74, ...requiredPills[status & 1] }} onClick={onTap}>
+          {text}
+        </span>
+      )}
+    />
+  );
+}
+
+function ActionButton({ icon, label, onTap, testId, disabled = false }: { icon: React.ReactNode; label: string; onTap: () => void; testId: string; disabled?: boolean }) {
+  return (
+    <div className="ci-detail-action" role="button" aria-disabled={disabled} data-testid={testId} onClick={disabled ? undefined : onTap}>
+      {icon}
+      <span>{label}</span>
+    </div>
+  );
+}
+
+type ActionProps = { onTap: () => void; disabled?: boolean };
+
+export const DeleteButton = (p: ActionProps) => (
+  <ActionButton {...p} testId="detail-delete" label="删除" icon={<img src={deleteIcon} alt="" width={24} height={24} />} />
+);
+export const DelayButton = (p: ActionProps) => (
+  <ActionButton {...p} testId="detail-delay" label="顺延" icon={<img src={delayIcon} alt="" width={24} height={24} />} />
+);
+export const FailButton = (p: ActionProps) => (
+  <ActionButton {...p} testId="detail-fail" label="失败" icon={<CloseCircleFill fontSize={24} color="#666666" />} />
+);
+export const SuccessButton = (p: ActionProps) => (
+  <ActionButton {...p} testId="detail-success" label="完成" icon={<CheckCircleFill fontSize={24} color="var(--brandColor4)" />} />
+);

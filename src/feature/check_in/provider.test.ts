@@ -1,0 +1,84 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('./services', () => ({ getMatterConfig: vi.fn(), setMatterConfig: vi.fn() }));
+vi.mock('@/requests/app_matter_classify_configure', () => ({ getClassifyList: vi.fn() }));
+vi.mock('@/config/easy_loading', () => ({ EasyLoading: { showError: vi.fn() } }));
+
+import { EasyLoading } from '@/config/easy_loading';
+import { getClassifyList } from '@/requests/app_matter_classify_configure';
+import { CheckInNotifier, EventConfig } from './provider';
+import { getMatterConfig, setMatterConfig } from './services';
+
+const reply = (data: unknown) => ({ status: 200, headers: {}, data });
+const record = { id: 's1', defaultDisplay: 'p,c1', matterDisplay: '0', switchPanel: false, calendarPanel: false };
+
+describe('EventConfig', () => {
+  it.each([
+    ['p,c1', ['p', 'c1']],
+    ['', []],
+    ['p,', ['p']],
+  ])('reads defaultDisplay %j', (text, ids) => {
+    expect(EventConfig.fromJson({ ...record, defaultDisplay: text }).defaultDisplay).toEqual(ids);
+  });
+
+  it('writes the ids back joined, in key order', () => {
+    expect(EventConfig.fromJson(record).toJson()).toEqual(record);
+    expect(Object.keys(EventConfig.fromJson(record).toJson())).toEqual(Object.keys(record));
+  });
+
+  it.each(['id', 'defaultDisplay', 'switchPanel'])('requires %s with its type', (key) => {
+    expect(() => EventConfig.fromJson({ ...record, [key]: 1 })).toThrow(TypeError);
+  });
+});
+
+describe('CheckInNotifier', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.mocked(getClassifyList).mockResolvedValue(reply({ code: 200, result: [] }));
+    vi.mocked(getMatterConfig).mockResolvedValue(reply({ code: 200, result: record }));
+  });
+
+  it('two quick changes both reach the backend', async () => {
+    const sent: unknown[] = [];
+    let release!: () => void;
+    vi.mocked(setMatterConfig).mockImplementation(async ({ data }) => {
+      sent.push(data);
+      if (sent.length === 1) await new Promise<void>((r) => (release = r));
+      return reply({ code: 200, message: 'ok' });
+    });
+    const n = new CheckInNotifier();
+    await n.updateConfig();
+    n.setConfig({ data: { switchPanel: true } });
+    n.setConfig({ data: { calendarPanel: true } });
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(n.state.eventConfig?.switchPanel).toBe(false); // the state follows the re-read
+    release();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(sent[0]).toEqual({ ...record, switchPanel: true });
+    expect(sent[1]).toEqual({ ...record, switchPanel: true, calendarPanel: true });
+    await vi.waitFor(() => expect(getMatterConfig).toHaveBeenCalledTimes(3));
+  });
+
+  it('a refused save shows its message and re-reads the stored values', async () => {
+    vi.mocked(setMatterConfig).mockResolvedValue(reply({ code: 500, message: '保存失败了' }));
+    const n = new CheckInNotifier();
+    await n.updateConfig();
+    n.setConfig({ data: { defaultDisplay: ['p'] } });
+    await vi.waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('保存失败了'));
+    expect(getMatterConfig).toHaveBeenCalledTimes(2);
+    expect(n.state.eventConfig?.defaultDisplay).toEqual(['p', 'c1']);
+  });
+
+  it('sends nothing before the settings are loaded', () => {
+    const n = new CheckInNotifier();
+    n.setConfig({ data: { switchPanel: true } });
+    expect(setMatterConfig).not.toHaveBeenCalled();
+  });
+
+  it('a classification list with a wrong type keeps the old list', async () => {
+    vi.mocked(getClassifyList).mockResolvedValue(reply({ code: 200, result: [{ id: '1', classifyIconId: 3 }] }));
+    const n = new CheckInNotifier();
+    await n.updateClassify();
+    expect(n.state.classifyList).toEqual([]);
+  });
+});

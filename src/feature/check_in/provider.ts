@@ -1,0 +1,155 @@
+import { onSignOut } from '@/actions/sign_out_hooks';
+import { EasyLoading } from '@/config/easy_loading';
+import { type Json, asObject, reqBool, reqString } from '@/models/json_readers';
+import { Provider, StateNotifier } from '@/providers/provider';
+import { getClassifyList } from '@/requests/app_matter_classify_configure';
+import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { MatterClassify, type PriorityEntry, priorityQuadrants } from './models';
+import { getMatterConfig, setMatterConfig } from './services';
+
+/** The user's check-in display settings. */
+export class EventConfig {
+  constructor(
+    readonly id: string,
+    readonly defaultDisplay: readonly string[],
+    readonly matterDisplay: string,
+    readonly switchPanel: boolean,
+    readonly calendarPanel: boolean,
+  ) {}
+
+  static fromJson(value: unknown): EventConfig {
+    const json = asObject(value, 'eventConfig');
+    const matterDisplay = reqString(json, 'matterDisplay');
+    return new EventConfig(
+      reqString(json, 'id'),
+      // "" means no member, not one member with an empty id.
+      reqString(json, 'defaultDisplay')
+        .split(',')
+        .filter((id) => id !== ''),
+      // An empty classification would filter every matter out; it means all.
+      matterDisplay === '' ? '0' : matterDisplay,
+      reqBool(json, 'switchPanel'),
+      reqBool(json, 'calendarPanel'),
+    );
+  }
+
+  toJson(): Json {
+    return {
+      id: this.id,
+      defaultDisplay: this.defaultDisplay.join(','),
+      matterDisplay: this.matterDisplay,
+      switchPanel: this.switchPanel,
+      calendarPanel: this.calendarPanel,
+    };
+  }
+
+  copyWith(c: ConfigChanges): EventConfig {
+    return new EventConfig(
+      this.id,
+      c.defaultDisplay ?? this.defaultDisplay,
+      c.matterDisplay ?? this.matterDisplay,
+      c.switchPanel ?? this.switchPanel,
+      c.calendarPanel ?? this.calendarPanel,
+    );
+  }
+}
+
+export interface ConfigChanges {
+  defaultDisplay?: readonly string[] | null;
+  matterDisplay?: string | null;
+  switchPanel?: boolean | null;
+  calendarPanel?: boolean | null;
+}
+
+export class State {
+  constructor(
+    readonly classifyList: readonly MatterClassify[] = [],
+    readonly eventConfig: EventConfig | null = null,
+    readonly priorityList: readonly PriorityEntry[] = priorityQuadrants,
+  ) {}
+
+  copyWith(c: { classifyList?: readonly MatterClassify[] | null; eventConfig?: EventConfig | null }): State {
+    return new State(c.classifyList ?? this.classifyList, c.eventConfig ?? this.eventConfig, this.priorityList);
+  }
+}
+
+export class CheckInNotifier extends StateNotifier<State> {
+  private configSeq = 0;
+  private classifySeq = 0;
+  /** The record of the last write not yet answered; later changes merge into it so none is lost. */
+  private pendingConfig: EventConfig | null = null;
+  private writesInFlight = 0;
+  private writeChain: Promise<void> = Promise.resolve();
+
+  constructor() {
+    super(new State());
+    this.updateClassify().catch((e) => console.debug('classification load failed:', e));
+  }
+
+  async updateClassify({ cancelToken }: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
+    const seq = ++this.classifySeq;
+    const reply = await getClassifyList({ cancelToken });
+    if (seq !== this.classifySeq) return reply;
+    if (reply.data?.code === 200) {
+      const result: unknown = reply.data.result ?? [];
+      try {
+        if (!Array.isArray(result)) throw new TypeError('classify list is not a list');
+        this.state = this.state.copyWith({ classifyList: result.map((item) => MatterClassify.fromJson(item)) });
+      } catch (e) {
+        console.warn('unreadable classification list:', e);
+      }
+    }
+    return reply;
+  }
+
+  /** Reads the settings; resolves with the state after the reply, changed or not. */
+  async updateConfig({ cancelToken }: { cancelToken?: CancelToken } = {}): Promise<State> {
+    const seq = ++this.configSeq;
+    const reply = await getMatterConfig({ cancelToken });
+    // Only the latest read may set the record: an older, slower one would show stale settings.
+    if (seq === this.configSeq && reply.data?.code === 200) {
+      try {
+        this.state = this.state.copyWith({ eventConfig: EventConfig.fromJson(reply.data.result) });
+      } catch (e) {
+        console.warn('unreadable check-in settings:', e);
+      }
+    }
+    return this.state;
+  }
+
+  /** Saves a change of one or more settings; the state follows the re-read that comes after the write. */
+  setConfig({ data }: { data: ConfigChanges }): void {
+    const base = this.pendingConfig ?? this.state.eventConfig;
+    if (!base) return;
+    const record = base.copyWith(data);
+    this.pendingConfig = record;
+    this.writesInFlight += 1;
+    // Writes go one after the other, each carrying every change made so far.
+    this.writeChain = this.writeChain.then(async () => {
+      let reply: ApiReply | null = null;
+      try {
+        reply = await setMatterConfig({ data: record.toJson() });
+      } catch (e) {
+        console.warn('settings save failed:', e);
+      }
+      this.writesInFlight -= 1;
+      if (this.writesInFlight === 0) this.pendingConfig = null;
+      this.updateConfig().catch((e) => console.debug('settings re-read failed:', e));
+      if (reply?.data?.code !== 200) EasyLoading.showError(String(reply?.data?.message ?? '保存失败'));
+    });
+  }
+
+  /** Sign-out: the next account starts without these settings. */
+  clear(): void {
+    this.configSeq += 1;
+    this.classifySeq += 1;
+    this.pendingConfig = null;
+    this.state = new State();
+  }
+}
+
+export const checkInProvider = new Provider(() => {
+  const notifier = new CheckInNotifier();
+  onSignOut(() => notifier.clear());
+  return notifier;
+});

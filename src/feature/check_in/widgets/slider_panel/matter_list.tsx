@@ -1,0 +1,129 @@
+import { useMemo, useState } from 'react';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { DownOutline, UpOutline } from 'antd-mobile-icons';
+import type { Json } from '@/models/json_readers';
+import { useWatch } from '@/providers/provider';
+import { childrenProvider } from '@/providers/children_provider';
+import { themeProvider } from '@/providers/theme_provider';
+import { userProvider } from '@/providers/user_provider';
+import { showCheckInDelete } from '../../actions/check_in_delete';
+import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
+import { TargetModal } from '../../models';
+import { checkInProvider } from '../../provider';
+import { dayText, serverColor } from '../../utils';
+import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
+import { ListEmpty } from './list_empty';
+import { MatterCard } from './matter_card';
+import { matterListForDateProvider, matterListProvider } from './provider';
+
+export type GetColor = (index: number) => readonly [string, string];
+
+export interface MatterListProps {
+  date: Date;
+  matterVoList: readonly Json[];
+  noTimeMatterVoList: readonly Json[];
+  endMatterVoList: readonly Json[];
+  getColor: GetColor;
+}
+
+interface CardEntry {
+  json: Json;
+  matter: TargetModal;
+}
+
+const toEntries = (list: readonly Json[]): CardEntry[] => list.map((json) => ({ json, matter: TargetModal.fromJson(json) }));
+
+function DoubleChevron({ up }: { up: boolean }) {
+  const Icon = up ? UpOutline : DownOutline;
+  return (
+    <span className="ci-double-chevron" data-direction={up ? 'up' : 'down'} aria-hidden>
+      <Icon fontSize={12} />
+      <Icon fontSize={12} />
+    </span>
+  );
+}
+
+const reload = () => matterListProvider.read().reload();
+
+/** A day's matters in three sections, with pull-to-refresh. */
+export function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVoList, getColor }: MatterListProps) {
+  const [collapsed, setCollapsed] = useState(false);
+  const value = useWatch(matterListProvider, matterListForDateProvider(date));
+  const parent = useWatch(userProvider);
+  const children = useWatch(childrenProvider);
+  const classifyList = useWatch(checkInProvider, (s) => s.classifyList);
+  const theme = useWatch(themeProvider);
+  const day = dayText(date);
+
+  const timed = useMemo(() => toEntries(matterVoList), [matterVoList]);
+  const noTime = useMemo(() => toEntries(noTimeMatterVoList), [noTimeMatterVoList]);
+  const ended = useMemo(() => toEntries(endMatterVoList), [endMatterVoList]);
+
+  // Looked up once per list, not once per card.
+  const classifyColors = useMemo(() => {
+    const map = new Map<string, string>();
+    for (const k of classifyList) if (k.id) map.set(k.id, serverColor(k.fontColor, theme.brandColor4));
+    return map;
+  }, [classifyList, theme.brandColor4]);
+  const members = useMemo(() => [parent, ...children], [parent, children]);
+
+  const card = ({ json, matter }: CardEntry) => {
+    const index = members.findIndex((m) => m.id === matter.userId);
+    const hasClassify = !!matter.matterClassifyId;
+    return (
+      <MatterCard
+        key={matter.id ?? json.matterContent as string}
+        matter={matter}
+        colors={getColor(index)}
+        classifyColor={hasClassify ? (classifyColors.get(matter.matterClassifyId) ?? theme.brandColor4) : null}
+        executorName={matter.userId === parent.id ? null : index >= 0 ? members[index].nickName : ''}
+        onOpen={() => {
+          if (matter.isFinished) openCompletedSheet({ eventId: matter.id ?? '', date: day });
+          else openDetailSheet({ eventId: matter.id ?? '', date: day, onClosed: () => matterListProvider.read().refreshMatterList() });
+        }}
+        onLongPress={() => showCheckInDelete({ matter, date: day })}
+        onComplete={(status) => void makeEventCompleted(json, status, reload, day)}
+        onRecover={() => void recoverEvent(matter.matterRecordId, matter.id, day, reload)}
+      />
+    );
+  };
+
+  const empty = timed.length === 0 && noTime.length === 0 && ended.length === 0;
+
+  return (
+    <div className="ci-list-scroll" data-testid={`matter-list-${day}`}>
+      <PullToRefresh
+        onRefresh={async () => matterListProvider.read().refreshMatterList()}
+        renderText={() => <SpinLoading style={{ '--size': '24px' }} color="primary" />}
+      >
+        <div className="ci-list">
+          {empty ? (
+            <div className="ci-list-fill">{value.kind === 'loading' ? null : <ListEmpty />}</div>
+          ) : null}
+          {timed.length > 0 ? <div className="ci-section">{timed.map(card)}</div> : null}
+          {noTime.length > 0 ? (
+            <>
+              <div className="ci-section-title" data-testid="section-no-time">无时间</div>
+              <div className="ci-section">{noTime.map(card)}</div>
+            </>
+          ) : null}
+          {ended.length > 0 ? (
+            <>
+              <div
+                className="ci-section-title ci-section-toggle"
+                role="button"
+                data-testid="finished-toggle"
+                onClick={() => setCollapsed((c) => !c)}
+              >
+                已完成/失败
+                <DoubleChevron up={!collapsed} />
+              </div>
+              {collapsed ? null : <div className="ci-section">{ended.map(card)}</div>}
+            </>
+          ) : null}
+          <div style={{ height: 24 }} />
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

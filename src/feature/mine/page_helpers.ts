@@ -1,0 +1,16 @@
+/** The reply's message for a toast; a reply without one shows nothing misleading. */
+export function replyMessage(data: unknown): string {
+  const m = (data as { message?: unknown } | null)?.message;
+  return typeof m === 'string' ? m : '';
+}
+
+export function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/** Hides the keyboard on a tap anywhere but a text field. */
+export function blurOutsideInputs(target: EventTarget | null): void {
+  const el = target as HTMLElement | null;
+  if (el?.closest?.('input, textarea')) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}

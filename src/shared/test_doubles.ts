@@ -1,0 +1,119 @@
+// Test doubles for the core: an in-memory phone and a scripted backend under the real ApiClient.
+import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
+import { setPlatform } from '@/platform';
+import type { FileEntry, Platform } from '@/platform/platform';
+import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
+import { ApiClient, type ErrorHook, type ResponseHook } from './api_client';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export type Answer = { status?: number; body?: unknown } | 'never';
+export type Script = (req: SeenRequest) => Answer | Promise<Answer>;
+
+export interface FakeBackend {
+  requests: SeenRequest[];
+  script: Script;
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data ?? null;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Installs the one ApiClient over a scripted backend; returns what it saw. */
+export async function installFakeApi(
+  script: Script = () => ({ body: { code: 200, message: 'ok', result: null } }),
+  hooks: { onResponse?: ResponseHook; onError?: ErrorHook } = {},
+): Promise<FakeBackend> {
+  const backend: FakeBackend = { requests: [], script };
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    const url = new URL(config.url ?? '', 'http://fake.invalid');
+    const query = config.paramsSerializer && config.params
+      ? (config.paramsSerializer as { serialize: (p: unknown) => string }).serialize(config.params)
+      : '';
+    const req: SeenRequest = {
+      method: (config.method ?? 'get').toUpperCase(),
+      path: url.pathname,
+      query,
+      headers: Object.fromEntries(
+        Object.entries(config.headers.toJSON() as Record<string, unknown>).map(([k, v]) => [k.toLowerCase(), String(v)]),
+      ),
+      body: parseBody(config.data),
+    };
+    backend.requests.push(req);
+    const answer = await backend.script(req);
+    if (answer === 'never') return new Promise(() => {});
+    const body = answer.body;
+    return {
+      data: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+      status: answer.status ?? 200,
+      statusText: '',
+      headers: { 'content-type': 'application/json' },
+      config,
+    };
+  };
+  ApiClient.resetForTests();
+  await ApiClient.init(
+    '',
+    { 'Content-Type': 'application/json', 'Login-Type': 'parent' },
+    hooks.onResponse ?? (() => {}),
+    hooks.onError ?? (() => ({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } })),
+    { adapter },
+  );
+  return backend;
+}
+
+export interface MemoryPlatform extends Platform {
+  stored: Map<string, string>;
+  exits: number[];
+  tempFiles: FileEntry[];
+  deleted: string[];
+}
+
+/** A phone in memory: the key-value store and a temporary folder. */
+export function installMemoryPlatform(seed: Record<string, string> = {}): MemoryPlatform {
+  const stored = new Map(Object.entries(seed));
+  const p = {
+    name: 'browser',
+    stored,
+    exits: [] as number[],
+    tempFiles: [] as FileEntry[],
+    deleted: [] as string[],
+    kv: {
+      loadAll: async () => Object.fromEntries(stored),
+      set: async (k: string, v: string) => (stored.set(k, v), true),
+      remove: async (k: string) => stored.delete(k),
+    },
+    fs: {
+      tempDir: async () => '/tmp/cache',
+      exists: async (path: string) => path === '/tmp/cache',
+      list: async () => p.tempFiles,
+      deleteFile: async (path: string) => {
+        p.deleted.push(path);
+      },
+    },
+    exitApp(code: number) {
+      p.exits.push(code);
+    },
+    onBackButton() {},
+  } as unknown as MemoryPlatform;
+  setPlatform(p);
+  return p;
+}
+
+/** The platform and the store's in-memory copy, as start-up leaves them. */
+export async function openStore(seed: Record<string, string> = {}): Promise<MemoryPlatform> {
+  const p = installMemoryPlatform(seed);
+  await BasePersistenceUtils.init();
+  return p;
+}

@@ -1,0 +1,17 @@
+import emptyPicture from '@assets/img/empty.png';
+import './empty.css';
+
+export interface EmptyProps {
+  /** The line under the picture. */
+  text: string;
+}
+
+/** What a list shows when it has nothing to show, centred in the space it is given. */
+export function Empty({ text }: EmptyProps) {
+  return (
+    <div className="zov-empty" data-testid="empty">
+      <div className="zov-empty-picture" style={{ backgroundImage: `url(${emptyPicture})` }} />
+      <div className="zov-empty-text">{text}</div>
+    </div>
+  );
+}

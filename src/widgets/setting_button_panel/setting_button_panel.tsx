@@ -1,0 +1,48 @@
+import { RightOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { useWatch } from '@/providers/provider';
+import { themeProvider } from '@/providers/theme_provider';
+import './setting_button_panel.css';
+
+/** One row of a `SettingButtonPanel`. */
+export interface ActionItem {
+  icon?: ReactNode;
+  /** Address of an image asset (an imported asset), drawn 24 × 24 before the icon. */
+  image?: string;
+  title: string;
+  onTap: () => void;
+}
+
+export interface SettingButtonPanelProps {
+  items: readonly ActionItem[];
+}
+
+/** Tappable rows in a white rounded card; every row but the last has a divider. */
+export function SettingButtonPanel({ items }: SettingButtonPanelProps) {
+  const divider = useWatch(themeProvider, (t) => t.grayColor3);
+  return (
+    <div className="zov-setting-panel" data-testid="setting-button-panel">
+      {items.map((item, i) => (
+        <div
+          key={`${i}-${item.title}`}
+          className="zov-setting-row"
+          role="button"
+          tabIndex={0}
+          data-testid={`setting-row-${item.title}`}
+          style={{ borderBottomColor: i === items.length - 1 ? 'transparent' : divider }}
+          onClick={item.onTap}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') item.onTap();
+          }}
+        >
+          <div className="zov-setting-row-main">
+            {item.image ? <img className="zov-setting-row-image" src={item.image} alt="" /> : null}
+            {item.icon}
+            <span className="zov-setting-row-title">{item.title}</span>
+          </div>
+          <RightOutline className="zov-setting-row-chevron" />
+        </div>
+      ))}
+    </div>
+  );
+}

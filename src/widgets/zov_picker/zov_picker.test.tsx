@@ -1,0 +1,105 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost, closeAllOverlays } from '@/shared/overlay_manager';
+import { ZovPicker } from './zov_picker';
+
+const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+const columns = () => Array.from(document.querySelectorAll('[data-testid="zov-picker-wheels"] .adm-picker-view-column'));
+const selectedLabels = () =>
+  columns().map((c) => c.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ?? null);
+const item = (col: number, label: string) =>
+  Array.from(columns()[col].querySelectorAll('.adm-picker-view-column-item')).find((el) => el.textContent === label) as HTMLElement;
+
+afterEach(() => closeAllOverlays());
+
+describe('ZovPicker', () => {
+  it('multi: opens at row 0 without initial indexes, titleless bar, and 确定 reports without closing', async () => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn();
+    ZovPicker.showMultiPicker([['a', 'b'], ['x', 'y', 'z']], onConfirm);
+    await screen.findByTestId('zov-picker');
+    expect(screen.getByTestId('zov-picker-title').textContent).toBe('');
+    expect(screen.getByTestId('zov-picker-cancel').textContent).toBe('取消');
+    expect(screen.getByTestId('zov-picker-confirm').textContent).toBe('确定');
+    expect(selectedLabels()).toEqual(['a', 'x']);
+    fireEvent.click(item(1, 'z'));
+    await waitFor(() => expect(selectedLabels()).toEqual(['a', 'z']));
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith([0, 2], expect.objectContaining({ close: expect.any(Function) }));
+    expect(screen.getByTestId('zov-picker')).toBeTruthy();
+  });
+
+  it('multi: an initial index outside the column opens at row 0', async () => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn();
+    ZovPicker.showMultiPicker([['a', 'b']], onConfirm, { initialIndexes: [-1], title: '单位' });
+    await screen.findByTestId('zov-picker');
+    expect(screen.getByTestId('zov-picker-title').textContent).toBe('单位');
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm.mock.calls[0][0]).toEqual([0]);
+  });
+
+  it.each([
+    ['defaults: year, month, day', {}, ['2024年', '5月', '6日'], { year: 2024, hour: -1, minute: -1 }],
+    ['no year', { useYear: false }, ['5月', '6日'], { year: -1, hour: -1, minute: -1 }],
+    ['null flags show five wheels', { useYear: null, useHour: null, useMinute: null }, ['2024年', '5月', '6日', '8时', '30分'], { year: 2024, hour: 8, minute: 30 }],
+  ])('date: %s', async (_n, flags, labels, expected) => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn();
+    ZovPicker.showDatePicker([2030, 1, 1], [2024, 5, 6, 8, 30, 0], onConfirm, '日期', flags);
+    await screen.findByTestId('zov-picker');
+    expect(selectedLabels()).toEqual(labels);
+    expect(screen.getByTestId('zov-picker-confirm').textContent).toBe('确认');
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm.mock.calls[0][0]).toEqual({ month: 5, day: 6, weekDay: -1, second: -1, ...expected });
+  });
+
+  it('date: a null initial date opens at today; zeros open at the start of the range', async () => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn();
+    const now = new Date();
+    ZovPicker.showDatePicker([now.getFullYear() + 1, 1, 1], null, onConfirm, 't');
+    await screen.findByTestId('zov-picker');
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm.mock.calls[0][0]).toMatchObject({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+    onConfirm.mock.calls[0][1].close();
+    ZovPicker.showDatePicker([2030, 1, 1], [0, 0, 0, 0, 0, 0], onConfirm, 't');
+    await waitFor(() => expect(screen.getAllByTestId('zov-picker')).toHaveLength(1));
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm.mock.calls[1][0]).toMatchObject({ year: 1970, month: 1, day: 1 });
+  });
+
+  it('linked: initial entries the data lacks open at the first entries; moving a wheel refills the next', async () => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn();
+    const data = new Map([
+      ['A', new Map<string, string[] | null>([['B', ['C', 'D']]])],
+      ['E', new Map<string, string[] | null>([['F', null]])],
+    ]);
+    ZovPicker.showMultiLinkedPicker(data, [0, 0, 0], onConfirm);
+    await screen.findByTestId('zov-picker');
+    expect(selectedLabels()).toEqual(['A', 'B', 'C']);
+    fireEvent.click(item(0, 'E'));
+    await waitFor(() => expect(selectedLabels()).toEqual(['E', 'F', null]));
+    await user().click(screen.getByTestId('zov-picker-confirm'));
+    expect(onConfirm.mock.calls[0][0]).toEqual(['E', 'F', null]);
+  });
+
+  it('取消 closes without reporting; a callback that throws leaves the sheet open', async () => {
+    render(<OverlayHost />);
+    const onConfirm = vi.fn(() => {
+      throw new Error('boom');
+    });
+    ZovPicker.showMultiPicker([['a']], onConfirm);
+    await screen.findByTestId('zov-picker');
+    const onError = vi.fn((e: ErrorEvent) => e.preventDefault());
+    window.addEventListener('error', onError);
+    await user().click(screen.getByTestId('zov-picker-confirm')).catch(() => {});
+    window.removeEventListener('error', onError);
+    expect(screen.getByTestId('zov-picker')).toBeTruthy();
+    await user().click(screen.getByTestId('zov-picker-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('zov-picker')).toBeNull());
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+});
