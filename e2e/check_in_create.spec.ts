@@ -11,9 +11,7 @@ async function openCreate(page: Page, backend: Backend) {
   await page.goto('/');
   await page.clock.runFor(1500);
   await expectLocation(page, '/checkIn');
-  await page.evaluate((p) => {
-    void (window as any).__router.push(p);
-  }, '/checkIn/create');
+  await page.getByRole('button', { name: '添加事项' }).click();
   await expect(page.getByTestId('create-event')).toBeVisible();
 }
 
@@ -87,4 +85,45 @@ test('the time drawer and its calendar', async ({ page, backend }) => {
   await expect(page.getByTestId('end-date-picker-text')).toHaveText('长期有效');
   await drawer.getByTestId('drawer-confirm').first().click();
   await expect(page.getByTestId('create-time-text')).toHaveText('每周 一、五');
+});
+
+test('a matter of each repeat type is saved with its rule', async ({ page, backend }) => {
+  await openCreate(page, backend);
+  const cases: [string, Record<string, unknown>][] = [
+    ['每天', { matterType: 1, matterBeginTime: '2025-03-07 14:27:00', matterEndTime: '9999-12-31 00:00:00', matterTime: '14:27:00' }],
+    ['每周', { matterType: 3, weekDay: [5] }],
+    ['每月', { matterType: 4, monthDate: [7] }],
+    ['每年', { matterType: 5, yearDate: ['03-07'] }],
+    ['任意多天', { matterType: 2, repeatDay: ['2025-03-07'], matterBeginTime: null, matterEndTime: null }],
+    ['无时间', { matterType: 6, matterTime: null }],
+  ];
+  for (const [i, [label, rule]] of cases.entries()) {
+    if (i > 0) {
+      await page.getByRole('button', { name: '添加事项' }).click();
+      await expect(page.getByTestId('create-event')).toBeVisible();
+    }
+    await page.getByTestId('create-content').fill(`事项${label}`);
+    await page.getByTestId('create-time').click();
+    await chooseRepeat(page, label);
+    if (label === '任意多天') {
+      await page.getByTestId('day-picker').click();
+      await page.screenshot({ path: 'artifacts/day-drawer.png' });
+      await page.getByTestId('day-drawer').getByTestId('drawer-cancel').click();
+    }
+    if (label === '每月') {
+      await page.getByTestId('month-picker').click();
+      await page.screenshot({ path: 'artifacts/month-drawer.png' });
+      await page.getByTestId('month-drawer').getByTestId('drawer-cancel').click();
+    }
+    if (label === '无时间') await page.screenshot({ path: 'artifacts/time-drawer-no-time.png' });
+    await page.getByTestId('time-select-drawer').getByTestId('drawer-confirm').first().click();
+    await page.getByTestId('create-save').click();
+    await expectLocation(page, '/checkIn');
+    const adds = await addRequests(backend);
+    expect(adds).toHaveLength(i + 1);
+    expect(adds[i].body).toMatchObject({ matterContent: `事项${label}`, isRepeat: label === '无时间' ? 0 : 1, implementTime: '' });
+    expect((adds[i].body as any).appUserMatterTime).toMatchObject(rule);
+  }
+  await expect(page.getByTestId('matter-card').filter({ hasText: '事项每天' })).toBeVisible();
+  await expect(page.getByTestId('matter-card').filter({ hasText: '事项无时间' })).toBeVisible();
 });

@@ -72,11 +72,11 @@ test('a target is created for a child, edited, and its milestones are managed on
 
   // The executor picker opens on the parent; choose the first child.
   await form.getByTestId('user-button').click();
-  const picker = page.getByTestId('user-selector');
-  await expect(picker.getByTestId('user-item-1790000000000000001')).toHaveAttribute('aria-selected', 'true');
+  const picker = page.getByTestId('target-user-selector');
+  await expect(picker.getByTestId('target-user-item-1790000000000000001')).toHaveAttribute('aria-selected', 'true');
   await page.screenshot({ path: 'artifacts/target-create-picker.png' });
-  await picker.getByTestId(`user-item-${C1}`).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await picker.getByTestId(`target-user-item-${C1}`).click();
+  await page.getByTestId('popup-confirm-panel').getByRole('button', { name: '确定' }).click();
   await expect(picker).toBeHidden();
   await expect(form.getByTestId('user-button-name')).toHaveText('小明');
 
@@ -95,14 +95,19 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(form.getByTestId('target-begin')).toHaveText(begin);
   await page.screenshot({ path: 'artifacts/target-create.png' });
 
+  // A second tap while the save runs sends nothing.
   const added = page.waitForResponse((r) => r.url().includes('/goal/appGoal/add'));
-  await form.getByTestId('target-save').click();
+  await form.getByTestId('target-save').evaluate((el: HTMLElement) => {
+    el.click();
+    el.click();
+  });
   const targetId = ((await (await added).json()) as { result: string }).result;
   await expect(toast(page, '添加成功')).toBeVisible();
   await expectLocation(page, '/checkIn');
   expect(await closedWith(page)).toEqual({ refresh: true });
-  const [addBody] = (await requestsTo(backend, 'POST', '/goal/appGoal/add')).map((r) => r.body);
-  expect(addBody).toEqual({ userId: C1, goalContent: '每天阅读半小时', goalBeginTime: begin, goalEndTime: end });
+  const adds = (await requestsTo(backend, 'POST', '/goal/appGoal/add')).map((r) => r.body);
+  expect(adds).toHaveLength(1);
+  expect(adds[0]).toEqual({ userId: C1, goalContent: '每天阅读半小时', goalBeginTime: begin, goalEndTime: end });
 
   // Edit: the loaded text and the read-only executor; the body carries no executor.
   await openByPath(page, `/target/edit/${targetId}`);
@@ -112,7 +117,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(edit.getByTestId('user-button-name')).toHaveText('小明');
   await expect(edit.getByTestId('user-button').locator('svg')).toHaveCount(0);
   await edit.getByTestId('user-button').click();
-  await expect(page.getByTestId('user-selector')).toHaveCount(0);
+  await expect(page.getByTestId('target-user-selector')).toHaveCount(0);
   await edit.getByTestId('target-content-input').fill('每天阅读一小时');
   await page.screenshot({ path: 'artifacts/target-edit.png' });
   await edit.getByTestId('target-save').click();

@@ -4,7 +4,10 @@ import { expect, expectLocation, signedIn, test } from './support';
 async function openGallery(page: Page, from = '/signIn'): Promise<void> {
   await page.goto('/');
   await expectLocation(page, from);
-  await page.evaluate(() => (window as any).__router.push('/__gallery'));
+  // push resolves only when the page pops: don't wait for it.
+  await page.evaluate(() => {
+    void (window as any).__router.push('/__gallery');
+  });
   await expectLocation(page, '/__gallery');
   await expect(page.getByTestId('gallery-zov-input')).toBeAttached();
 }

@@ -4,7 +4,9 @@ import { expect, expectLocation, test } from './support';
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
   await expectLocation(page, '/signIn');
-  await page.evaluate(() => (window as any).__router.push('/__gallery'));
+  await page.evaluate(() => {
+    void (window as any).__router.push('/__gallery');
+  });
   await expectLocation(page, '/__gallery');
   await expect(page.getByTestId('gallery-panels')).toBeVisible();
 }
@@ -38,7 +40,9 @@ test('the app bar: 56 high, centred title, back arrow pops the page', async ({ p
   expect(await long.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   await shot(page, 'app_bar');
   // Two quick taps leave only this page.
-  await page.evaluate(() => (window as any).__router.push('/__gallery'));
+  await page.evaluate(() => {
+    void (window as any).__router.push('/__gallery');
+  });
   await expect(page.locator('.zov-page[data-top="true"] [data-testid="app-bar-back"]').first()).toBeVisible();
   await page.locator('.zov-page[data-top="true"] [data-testid="app-bar-back"]').first().dblclick();
   await expectLocation(page, '/__gallery');

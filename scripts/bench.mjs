@@ -22,7 +22,14 @@ const TARGET_GZIP = 200 * 1024;
 
 async function buildAll() {
   process.env.VITE_API_PORT = String(apiPort);
-  await build({ root, mode: 'test', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  // Test mode talks to the stand-in; without the test hooks the bundle is the production one.
+  await build({
+    root,
+    mode: 'test',
+    logLevel: 'warn',
+    define: { __DEV_HOOKS__: 'false' },
+    build: { outDir: appDir, emptyOutDir: true },
+  });
   await build({
     root: join(root, 'bench'),
     configFile: false,
@@ -79,7 +86,15 @@ async function measure(browser, url, selector) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript((sel) => {
     const w = window;
+    w.__marks = {};
     const check = () => {
+      if (w.__splash === undefined && document.querySelector('[data-testid="splash"]')) {
+        w.__splash = -1;
+        requestAnimationFrame(() => (w.__splash = performance.now()));
+      }
+      if (w.__probe === undefined && document.querySelector('.zov-page[data-location="/signIn"]')) {
+        w.__probe = performance.now();
+      }
       if (w.__firstPage === undefined && document.querySelector(sel)) {
         w.__firstPage = -1;
         requestAnimationFrame(() => (w.__firstPage = performance.now()));
@@ -100,11 +115,18 @@ async function measure(browser, url, selector) {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__firstPage === 'number' && window.__firstPage > 0, null, { timeout: 60_000 });
   const drawnAt = Date.now();
-  const ms = await page.evaluate(() => window.__firstPage);
+  const { ms, splash } = await page.evaluate(() => ({ ms: window.__firstPage, splash: window.__splash }));
+  if (process.env.BENCH_TRACE) {
+    const entries = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(/^.*\//, '')}`),
+    );
+    console.log(entries.join('\n'));
+    console.log('signIn route at', await page.evaluate(() => window.__probe), 'drawn', ms, 'splash', splash);
+  }
   const before = scripts.filter((s) => s.at <= drawnAt);
   const gzip = before.reduce((n, s) => n + gzipSync(s.body).length, 0);
   await context.close();
-  return { ms, gzip, files: before.map((s) => `${new URL(s.url).pathname} ${(gzipSync(s.body).length / 1024).toFixed(1)} KB`) };
+  return { ms, splash, gzip, files: before.map((s) => `${new URL(s.url).pathname} ${(gzipSync(s.body).length / 1024).toFixed(1)} KB`) };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -115,7 +137,8 @@ async function series(browser, label, url, selector) {
   for (let i = 0; i < runs; i++) results.push(await measure(browser, url, selector));
   const ms = median(results.map((r) => r.ms));
   const gzip = median(results.map((r) => r.gzip));
-  console.log(`${label}: first page ${ms.toFixed(0)} ms (median of ${runs}), JS before it ${(gzip / 1024).toFixed(1)} KB gzip`);
+  const splash = results[0].splash > 0 ? `, splash drawn at ${median(results.map((r) => r.splash)).toFixed(0)} ms` : '';
+  console.log(`${label}: first page ${ms.toFixed(0)} ms (median of ${runs})${splash}, JS before it ${(gzip / 1024).toFixed(1)} KB gzip`);
   for (const f of results[0].files) console.log(`    ${f}`);
   return { ms, gzip };
 }

@@ -40,7 +40,6 @@ async function main(): Promise<void> {
   const router = ZovNavigationHelper.router;
   if (__DEV_HOOKS__) (window as unknown as { __router: unknown }).__router = router;
   // Tests may run the check-in tab's start checks by hand (window.__startChecks).
-  if (__DEV_HOOKS__) void import('@/services/start_checks');
   // The address bar mirrors the app's location; a reload still starts at the splash.
   router.onChange((location) => window.history.replaceState(null, '', location));
   const notifications = new NotificationService();

@@ -4,7 +4,7 @@ import logo from '@assets/img/logo.png';
 import title from '@assets/img/title.png';
 import slogan from '@assets/img/slogan.png';
 import { platform } from '@/platform';
-import { tokenInfoProvider } from '@/providers/token_provider';
+import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
 
@@ -47,7 +47,7 @@ export default function SplashScreen() {
     queueMicrotask(() => {
       // Fetch the next page's code while the agreements load: it is most likely where routing ends.
       const router = ZovNavigationHelper.router;
-      router.preload(tokenInfoProvider.read().getToken() === '' ? '/signIn' : '/checkIn');
+      router.preload(TokenPersistenceUtils.getToken() ? '/checkIn' : '/signIn');
       authService.handleTokenAndDataFetch().catch((e) => console.warn('start-up routing stopped:', e));
     });
   }, []);

@@ -1,28 +1,59 @@
-import { Toast } from 'antd-mobile';
+import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+
+type ToastApi = {
+  show(props: ToastShowProps): unknown;
+  clear(): void;
+  config(props: Pick<ToastShowProps, 'maskClickable'>): void;
+};
+
+// The toast and its animation library stay out of the start-up bundle: they load with the first
+// call (or right after the first page), and calls made meanwhile run in order once it is there.
+let toast: ToastApi | null = null;
+let loading: Promise<ToastApi> | null = null;
+
+export function preloadToast(): Promise<ToastApi> {
+  loading ??= import('antd-mobile/es/components/toast').then((m) => {
+    toast = m.default as ToastApi;
+    toast.config({ maskClickable: true });
+    return toast;
+  });
+  return loading;
+}
+
+function withToast(run: (t: ToastApi) => void): void {
+  if (toast) run(toast);
+  else void preloadToast().then(run);
+}
+
+function show(props: ToastShowProps): void {
+  withToast((t) => t.show({ maskClickable: true, ...props }));
+}
 
 /** The one loading and toast overlay: no mask, so the page under it stays usable. */
 export const EasyLoading = {
   show(text?: string): void {
-    Toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: true, maskClassName: 'zov-toast' });
+    show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' });
   },
   dismiss(): void {
-    Toast.clear();
+    withToast((t) => t.clear());
   },
   /** A plain toast, for the replies' messages. */
   showToast(text: string, durationMs = 2000): void {
-    Toast.show({ content: text, duration: durationMs, maskClickable: true, maskClassName: 'zov-toast' });
+    show({ content: text, duration: durationMs, maskClassName: 'zov-toast' });
   },
   showInfo(text: string, durationMs = 2000): void {
-    Toast.show({ content: text, duration: durationMs, maskClickable: true, maskClassName: 'zov-toast zov-toast-info' });
+    show({ content: text, duration: durationMs, maskClassName: 'zov-toast zov-toast-info' });
   },
   showError(text: string, durationMs = 2000): void {
-    Toast.show({ icon: 'fail', content: text, duration: durationMs, maskClickable: true, maskClassName: 'zov-toast' });
+    show({ icon: 'fail', content: text, duration: durationMs, maskClassName: 'zov-toast' });
   },
   showSuccess(text: string, durationMs = 2000): void {
-    Toast.show({ icon: 'success', content: text, duration: durationMs, maskClickable: true, maskClassName: 'zov-toast' });
+    show({ icon: 'success', content: text, duration: durationMs, maskClassName: 'zov-toast' });
   },
 };
 
+/** The overlay's style: no mask, white on 0x87FFFFFF, radius 6 (the last three in the stylesheet). */
 export function configureEasyLoading(): void {
-  Toast.config({ maskClickable: true });
+  // Not loaded yet: the loader applies the same setting.
+  toast?.config({ maskClickable: true });
 }

@@ -24,6 +24,7 @@ export interface ShellRoute {
   kind: 'shell';
   branches: readonly ShellBranch[];
   component: ComponentType<{ navigationShell: NavigationShell }>;
+  load?: () => Promise<unknown>;
 }
 
 export type RouteEntry = PageRoute | ShellRoute;

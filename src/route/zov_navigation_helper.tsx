@@ -65,8 +65,8 @@ function resolveLocation(routes: readonly RouteEntry[], location: string) {
 /** Starts loading the code of the page at `location`, so it is ready when the router goes there. */
 export function preloadLocation(routes: readonly RouteEntry[], location: string): void {
   const { route, branch } = resolveLocation(routes, location);
-  const load = route?.kind === 'shell' ? route.branches[branch].load : route?.load;
-  load?.().catch(() => {});
+  const loads = route?.kind === 'shell' ? [route.load, route.branches[branch].load] : [route?.load];
+  for (const load of loads) load?.().catch(() => {});
 }
 
 export class ZovRouter {
@@ -252,7 +252,11 @@ function ShellView({ entry, route, isTop, router }: { entry: StackEntry; route: 
     branches,
   };
   const C = route.component;
-  return <C navigationShell={shell} />;
+  return (
+    <Suspense fallback={null}>
+      <C navigationShell={shell} />
+    </Suspense>
+  );
 }
 
 function PageView({ entry, isTop, router }: { entry: StackEntry; isTop: boolean; router: ZovRouter }) {

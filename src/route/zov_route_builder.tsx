@@ -1,5 +1,4 @@
 import { lazy, type ComponentType } from 'react';
-import BottomNavigationPage from '@/bottom_tab_bar/bottom_navigation_page';
 import SplashScreen from '@/splash_screen';
 import { SignInBackGuard } from '@/bottom_tab_bar/exit_guard';
 import type { PageRoute, RouteEntry, ShellBranch } from './route_types';
@@ -15,6 +14,10 @@ const page = (path: string, load: Loader, params?: string[]): PageRoute => ({
   params,
 });
 
+// The shell is not needed for the sign-in page, so it loads like any other page.
+const loadShell = () => import('@/bottom_tab_bar/bottom_navigation_page');
+const BottomNavigationPage = lazy(loadShell);
+
 const branch = (path: string, load: Loader): ShellBranch => ({ path, component: lazy(load), load });
 
 export class ZovRouteBuilder {
@@ -23,6 +26,7 @@ export class ZovRouteBuilder {
       {
         kind: 'shell',
         component: BottomNavigationPage,
+        load: loadShell,
         branches: [
           branch('/checkIn', () => import('@/feature/check_in/index')),
           branch('/box', () => import('@/feature/home/index')),

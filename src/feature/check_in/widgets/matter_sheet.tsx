@@ -1,24 +1,10 @@
-import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { showOverlay } from '@/shared/overlay_manager';
 
-type SheetModule = { default?: ComponentType<SheetProps>; CompletedDetail?: ComponentType<SheetProps> };
-interface SheetProps {
-  eventId: string;
-  date: string;
-  onClose: () => void;
-}
-
 // Loaded when first opened, so the tab starts without the sheets' code.
-const sheetModules = import.meta.glob<SheetModule>(['../detail_event/detail_event.tsx', '../detail_event/completed_detail.tsx']);
-const Nothing: ComponentType<SheetProps> = () => null;
-const sheet = (path: string, pick: (m: SheetModule) => ComponentType<SheetProps> | undefined) =>
-  lazy(async () => {
-    const load = sheetModules[path];
-    return { default: (load && pick(await load())) || Nothing };
-  });
-const DetailEvent = sheet('../detail_event/detail_event.tsx', (m) => m.default);
-const CompletedDetail = sheet('../detail_event/completed_detail.tsx', (m) => m.CompletedDetail ?? m.default);
+const DetailEvent = lazy(() => import('../detail_event/detail_event'));
+const CompletedDetail = lazy(() => import('../detail_event/completed_detail'));
 
 /** A modal bottom sheet that may take the full height; the mask and the back button close it. */
 function openSheet(render: (close: () => void) => ReactNode): Promise<unknown> {

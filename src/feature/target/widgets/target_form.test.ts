@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { durationText, pickBegin, pickEnd, startTimes } from './target_form';
+import { durationText, pickBegin, pickEnd, pickedDateTime, startTimes } from './target_form';
 
 const start = { begin: '2025-03-10 09:00', end: '2025-12-31 09:00' };
 
@@ -31,5 +31,12 @@ describe('target period', () => {
     [{ begin: '2025-03-11 09:00', end: '2025-03-10 09:00' }, '将持续 --'],
   ])('%j reads %s', (p, text) => {
     expect(durationText(p)).toBe(text);
+  });
+});
+
+describe('pickedDateTime', () => {
+  it('keeps the picked minute although the picker reports seconds as -1', () => {
+    const d = pickedDateTime({ year: 2025, month: 3, day: 10, hour: 6, minute: 29, second: -1, weekDay: -1 });
+    expect(d).toEqual(new Date(2025, 2, 10, 6, 29, 0));
   });
 });

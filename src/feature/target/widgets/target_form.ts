@@ -40,17 +40,26 @@ export function durationText(p: Period): string {
   return `将持续 ${DateTimeConverter.formatDuration(span, { useSecond: false })}`;
 }
 
+/**
+ * The picked moment. The picker reports its hidden seconds as -1, which would carry the time back
+ * into the previous minute, so only the five wheels shown are read.
+ */
+export function pickedDateTime(map: DateTimeMap): Date {
+  const { year, month, day, hour, minute } = map;
+  return DateTimeConverter.mapToDateTime({ year, month, day, hour, minute });
+}
+
 /** The state that the create and the edit page share: text, period and the save guard. */
 export function useTargetForm() {
   const controller = useTextController();
   const focusNode = useRef<FieldElement | null>(null);
   const [period, setPeriod] = useState<Period>(() => startTimes());
   const onBeginChange = useCallback(
-    (map: DateTimeMap) => setPeriod((p) => pickBegin(p, DateTimeConverter.mapToDateTime(map))),
+    (map: DateTimeMap) => setPeriod((p) => pickBegin(p, pickedDateTime(map))),
     [],
   );
   const onEndChange = useCallback(
-    (map: DateTimeMap) => setPeriod((p) => pickEnd(p, DateTimeConverter.mapToDateTime(map))),
+    (map: DateTimeMap) => setPeriod((p) => pickEnd(p, pickedDateTime(map))),
     [],
   );
   return { controller, focusNode, period, setPeriod, onBeginChange, onEndChange };

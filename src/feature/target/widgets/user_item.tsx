@@ -14,7 +14,7 @@ export function UserItem({ user, onTap, selected }: UserItemProps) {
       className="target-user-item"
       role="option"
       aria-selected={selected}
-      data-testid={`user-item-${user.id}`}
+      data-testid={`target-user-item-${user.id}`}
       style={{ background: selected ? 'var(--grayColor1)' : '#FFFFFF' }}
       onClick={() => onTap(user)}
     >

@@ -53,7 +53,7 @@ export function UserSelector({ onChange, userId, onClose }: UserSelectorProps) {
       }}
       radius={12}
     >
-      <div className="target-user-selector" data-testid="user-selector">
+      <div className="target-user-selector" data-testid="target-user-selector">
         {rows.map((u, i) => (
           <div key={`${i}-${u.id}`} style={{ marginTop: i === 0 ? 0 : 12 }}>
             <UserItem user={u} selected={u.id === selectedUser.id} onTap={setSelectedUser} />

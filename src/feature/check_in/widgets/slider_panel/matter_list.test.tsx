@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+
+vi.mock('../../actions/make_completed', () => ({ makeEventCompleted: vi.fn(), recoverEvent: vi.fn() }));
+vi.mock('../../actions/check_in_delete', () => ({ showCheckInDelete: vi.fn() }));
+vi.mock('../matter_sheet', () => ({ openDetailSheet: vi.fn(), openCompletedSheet: vi.fn() }));
+vi.mock('@/requests/app_matter_classify_configure', () => ({
+  getClassifyList: vi.fn(async () => ({ status: 200, headers: {}, data: { code: 500 } })),
+}));
+vi.mock('@/providers/children_provider', async () => {
+  const { Provider, StateNotifier } = await import('@/providers/provider');
+  const { Child } = await import('@/models/child');
+  const kids = [new Child('c1', '小红红红红', 'u1', '1', '1')];
+  return { childrenProvider: new Provider(() => new StateNotifier(kids)) };
+});
+
+vi.mock('@/providers/user_provider', async () => {
+  const { Provider, StateNotifier } = await import('@/providers/provider');
+  const { Parent } = await import('@/models/user');
+  return { userProvider: new Provider(() => new StateNotifier(new Parent('p', '妈妈', '13800000000'))) };
+});
+
+import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
+import { memberColor } from '../../index';
+import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
+import { MatterList } from './matter_list';
+import { matterListProvider } from './provider';
+
+const day = new Date(2025, 2, 7, 15, 0);
+const matter = (f: Record<string, unknown>) => ({
+  id: String(f.matterContent),
+  userId: 'p',
+  isRepeat: 0,
+  implementTime: '2025-03-07 09:00:00',
+  matterStatus: 1,
+  matterClassifyId: '1801500794804432897',
+  completeStatus: null,
+  ...f,
+});
+
+const getColor = (i: number) => memberColor([{ backgroundColor: 'FFFFFF', fontColor: '000000' }, { backgroundColor: 'zz', fontColor: 'E37318' }], i, '#B1B1B1', '#B4B4B4');
+
+function show(lists: Partial<Record<'matterVoList' | 'noTimeMatterVoList' | 'endMatterVoList', Record<string, unknown>[]>>) {
+  return render(
+    <MatterList
+      date={day}
+      matterVoList={lists.matterVoList ?? []}
+      noTimeMatterVoList={lists.noTimeMatterVoList ?? []}
+      endMatterVoList={lists.endMatterVoList ?? []}
+      getColor={getColor}
+    />,
+  );
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('MatterList', () => {
+  it('draws nothing for a day still loading, the empty picture once the day is known', () => {
+    const view = show({});
+    expect(screen.queryByTestId('list-empty')).toBeNull();
+    matterListProvider.read().state = matterListProvider.read().state.copyWith({
+      dateMatterMap: new Map([['2025-03-07', { kind: 'error', error: new Error('x') }]]),
+    });
+    view.rerender(
+      <MatterList date={day} matterVoList={[]} noTimeMatterVoList={[]} endMatterVoList={[]} getColor={getColor} />,
+    );
+    expect(screen.getByText('点击“+”开始自律打卡吧')).toBeTruthy();
+  });
+
+  it('folds the finished section and taps reach the right action', () => {
+    show({
+      matterVoList: [matter({ matterContent: '逾期', completeStatus: 2, matterStatus: 0 })],
+      noTimeMatterVoList: [matter({ matterContent: '随时', implementTime: '', userId: 'c1' })],
+      endMatterVoList: [matter({ matterContent: '完成了', completeStatus: 0, matterRecordId: 'r1', matterStatus: 0 })],
+    });
+    const cards = screen.getAllByTestId('matter-card');
+    expect(cards).toHaveLength(3);
+    expect(within(cards[0]).queryByText('妈妈')).toBeNull();
+    expect(within(cards[1]).getByText('小红红红红')).toBeTruthy();
+    expect(within(cards[2]).getByTestId('matter-required').className).toContain('finished');
+
+    fireEvent.click(within(cards[0]).getByTestId('matter-circle'));
+    expect(makeEventCompleted).toHaveBeenCalledWith(expect.objectContaining({ id: '逾期' }), 0, expect.any(Function), '2025-03-07');
+    fireEvent.click(within(cards[2]).getByTestId('matter-circle'));
+    expect(recoverEvent).toHaveBeenCalledWith('r1', '完成了', '2025-03-07', expect.any(Function));
+    fireEvent.click(within(cards[0]).getByTestId('matter-body'));
+    expect(openDetailSheet).toHaveBeenCalledWith(expect.objectContaining({ eventId: '逾期', date: '2025-03-07' }));
+    fireEvent.click(within(cards[2]).getByTestId('matter-body'));
+    expect(openCompletedSheet).toHaveBeenCalledWith({ eventId: '完成了', date: '2025-03-07' });
+
+    fireEvent.click(screen.getByTestId('finished-toggle'));
+    expect(screen.getAllByTestId('matter-card')).toHaveLength(2);
+    expect(screen.getByText('已完成/失败')).toBeTruthy();
+  });
+
+  it('shows a repeat by its type and time of day, with the executor tag in the member colours', () => {
+    show({ matterVoList: [matter({ matterContent: '钢琴', isRepeat: 1, implementTime: '', matterType: 4, orderTime: '18:30:00', userId: 'c1' })] });
+    const card = screen.getByTestId('matter-card');
+    expect(within(card).getByText('每月 18:30')).toBeTruthy();
+    // The second colour entry has a malformed background: the brand colour stands in.
+    expect(within(card).getByText('小红红红红').getAttribute('style')).toContain('background: rgb(177, 177, 177)');
+  });
+});
+
+it.each([
+  [[], 0, ['#B1', '#B4']],
+  [[{ backgroundColor: 'E8F3FF', fontColor: '1E88F5' }, { backgroundColor: 'FFF1E9', fontColor: 'E37318' }], 3, ['#FFF1E9', '#E37318']],
+  [[{ backgroundColor: 'E8F3FF', fontColor: '1E88F5' }, { backgroundColor: 'FFF1E9', fontColor: 'E37318' }], -1, ['#FFF1E9', '#E37318']],
+  [[{ backgroundColor: null, fontColor: 'red' }], 0, ['#B1', '#B4']],
+])('memberColor(%j, %d)', (colors, index, expected) => {
+  expect(memberColor(colors, index, '#B1', '#B4')).toEqual(expected);
+});
