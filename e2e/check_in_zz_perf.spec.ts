@@ -14,28 +14,21 @@ test('perf', async ({ page, backend }) => {
     });
   }
   await openCheckIn(page, backend, now);
-  await expect(page.getByTestId('matter-card')).toHaveCount(205 + 0, { timeout: 15000 }).catch(() => {});
-  const n = await page.getByTestId('matter-card').count();
-  console.log('cards', n);
-  const ms = await page.evaluate(async () => {
-    const t0 = performance.now();
-    const el = document.querySelector('[data-testid="matter-circle"]') as HTMLElement;
-    void el;
-    // re-render by pull: trigger member toggle twice
-    return performance.now() - t0;
+  await page.evaluate(() => {
+    const w = window as any;
+    w.__mut = 0;
+    new MutationObserver(() => (w.__mut = performance.now())).observe(document.body, { childList: true, subtree: true, attributes: true });
+    const open = XMLHttpRequest.prototype.open;
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: any[]) {
+      if (String(a[1]).includes('/appUserMatter/list')) this.addEventListener('load', () => (w.__reply = performance.now()));
+      return (open as any).apply(this, a);
+    } as any;
   });
-  void ms;
-  await page.evaluate(() => performance.mark('x'));
-  const t = await page.evaluate(async () => {
-    const t0 = performance.now();
-    (document.querySelector('[data-testid="executor-小明"]') as HTMLElement).click();
-    await new Promise((r) => {
-      const obs = new MutationObserver(() => {
-        if (document.querySelectorAll('[data-testid="matter-card"]').length > 210) { obs.disconnect(); r(null); }
-      });
-      obs.observe(document.body, { childList: true, subtree: true });
-    });
-    return performance.now() - t0;
-  });
-  console.log('toggle->drawn ms (incl 300ms debounce + request)', t);
+  await page.waitForTimeout(1500);
+  for (const who of ['小明', '小明', '我自己', '我自己']) {
+    await page.getByTestId(`executor-${who}`).click();
+    await page.waitForTimeout(1500);
+    const r = await page.evaluate(() => ({ reply: (window as any).__reply, mut: (window as any).__mut, n: document.querySelectorAll('[data-testid="matter-card"]').length }));
+    console.log('cards', r.n, 'drawn ms after reply', (r.mut - r.reply).toFixed(1));
+  }
 });
