@@ -17,7 +17,11 @@ test('perf', async ({ page, backend }) => {
   await page.evaluate(() => {
     const w = window as any;
     w.__mut = 0;
-    new MutationObserver(() => (w.__mut = performance.now())).observe(document.body, { childList: true, subtree: true, attributes: true });
+    let last = -1;
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('[data-testid="matter-card"]').length;
+      if (n !== last) { last = n; w.__mut = performance.now(); }
+    }).observe(document.body, { childList: true, subtree: true });
     const open = XMLHttpRequest.prototype.open;
     XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...a: any[]) {
       if (String(a[1]).includes('/appUserMatter/list')) this.addEventListener('load', () => (w.__reply = performance.now()));

@@ -16,6 +16,11 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/wi
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 const box = async (l: Locator) => (await l.boundingBox())!;
 const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+  });
 const result = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
 
 async function section(page: Page, id: string): Promise<Locator> {
@@ -61,7 +66,7 @@ test('text rows: label widths, limit, clear icon, growing text view, password fi
   expect(await css(phone, 'padding-left')).toBe('16px');
   const note = page.getByTestId('g-note');
   const h1 = (await box(note)).height;
-  await note.fill('今天要完成数学作业，然后练习钢琴半小时，再读二十页课外书，最后整理书包');
+  await note.fill('今天要完成数学作业，然后练习钢琴半小时，再读二十页课外书，最后整理书包并且早点睡觉');
   expect((await box(note)).height).toBeGreaterThan(h1);
   await expect(page.getByTestId('g-note-count')).toHaveText('36/36');
   await shot(page, 'zov_input');
@@ -142,6 +147,7 @@ test('floating input: the sheet edits a copy, 确认 reports, 取消 and back dr
 test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal lets the user retry', async ({ page, backend }) => {
   await page.clock.install();
   await openGallery(page);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await section(page, 'verification-input');
   const send = page.getByTestId('g-sms-send');
   await expect(send).toHaveText('发送验证码');
@@ -168,6 +174,7 @@ test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal l
 
   // A restart resumes from the stored count-down.
   await page.clock.runFor(4000);
+  await page.clock.resume();
   await openGallery(page);
   await section(page, 'verification-input');
   await expect(page.getByTestId('g-sms-send')).toHaveText(/^5[0-5]秒后重发$/);
@@ -258,7 +265,7 @@ test('date-range select: chips open the date picker, one date is refused, clear 
   await begin.click();
   await expect(picker(page)).toBeVisible();
   await expect(page.getByTestId('zov-picker-title')).toHaveText('开始时间');
-  const year = new Date().getFullYear();
+  const { year } = await today(page);
   await expect(column(page, 0).locator('.adm-picker-view-column-item').first()).toHaveText(`${year - 10}年`);
   await pick(page, 0, `${year + 1}年`);
   await pick(page, 1, '3月');
@@ -343,11 +350,11 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
   await expect(column(page, 0).locator('.adm-picker-view-column-item').first()).toHaveText('1970年');
   await pick(page, 1, '2月');
   await page.getByTestId('zov-picker-confirm').click();
-  const now = new Date();
+  const now = await today(page);
   expect((await result(page, 'g-picker-result')).map).toEqual({
-    year: now.getFullYear(),
+    year: now.year,
     month: 2,
-    day: Math.min(now.getDate(), new Date(now.getFullYear(), 2, 0).getDate()),
+    day: Math.min(now.day, new Date(now.year, 2, 0).getDate()),
     weekDay: -1,
     hour: -1,
     minute: -1,
@@ -383,7 +390,7 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
   await shot(page, 'date_picker_with_extend');
   await page.getByTestId('zov-picker-confirm').click();
   const ext = (await result(page, 'g-picker-result')).extend;
-  expect(ext).toMatchObject({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate(), hour: -1 });
+  expect(ext).toMatchObject({ ...now, hour: -1 });
 
   await page.getByTestId('g-multi-picker').click();
   await expect(page.getByTestId('zov-picker-title')).toHaveText('');
