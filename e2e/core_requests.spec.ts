@@ -28,9 +28,16 @@ test('a 401 reply shows the expiry toast and goes to sign-in once', async ({ pag
 });
 
 test('a dropped connection shows the network message and start-up goes on', async ({ page, backend }) => {
-  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', drop: true });
+  // Chromium retries a GET once on a dropped keep-alive socket, so drop a few.
+  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', drop: true, times: 5 });
   await page.goto('/');
   await expect(page.getByText('网络连接出现问题，请检查您的网络设置')).toBeVisible();
+  // The overlay's style: white text on 0x87FFFFFF, radius 6, and no mask stopping taps.
+  const toast = page.locator('.zov-toast .adm-toast-main');
+  await expect(toast).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.53)');
+  await expect(toast).toHaveCSS('border-radius', '6px');
+  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  await expect(page.locator('.adm-toast-mask')).toHaveCSS('pointer-events', 'none');
   await page.screenshot({ path: 'artifacts/core-network-toast.png' });
   await expectLocation(page, '/signIn');
 });

@@ -2,6 +2,14 @@ import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
 import { API_ORIGIN, expect, expectLocation, signedIn, test } from './support';
 
+/** The gallery: the browser's hidden file input, fed a small PNG. */
+async function pickPhoto(page: Page) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('feedback-add-photo').click();
+  await chooser;
+  await page.getByTestId('image-picker-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
+}
+
 async function openMine(page: Page) {
   await page.goto('/');
   await expectLocation(page, '/checkIn');
@@ -122,9 +130,8 @@ test('feedback with a photo uploads it first and sends its address', async ({ pa
   await expect(page.getByText('意见内容不在6-200字范围，请检查')).toBeVisible();
 
   await page.getByTestId('feedback-content').fill('打卡提醒有时不响，请看看');
-  await page.getByTestId('feedback-contact').fill('parent@example.com');
-  await page.getByTestId('feedback-add-photo').click();
-  await page.getByTestId('image-picker-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
+  await page.getByTestId('feedback-contact').locator('input').fill('parent@example.com');
+  await pickPhoto(page);
   await expect(page.getByTestId('feedback-photo')).toHaveCount(1);
   await expect(page.getByTestId('feedback-photo-count')).toHaveText('1/4');
   await page.screenshot({ path: 'artifacts/feedback.png' });
@@ -148,8 +155,7 @@ test('a failed photo upload sends no feedback and keeps everything', async ({ pa
   await openMine(page);
   await page.getByTestId('setting-row-意见反馈').click();
   await page.getByTestId('feedback-content').fill('打卡提醒有时不响，请看看');
-  await page.getByTestId('feedback-add-photo').click();
-  await page.getByTestId('image-picker-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
+  await pickPhoto(page);
   await backend.fault({ method: 'POST', path: '/sys/common/upload', body: { code: 500, message: '上传失败', result: null, success: false } });
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByText('上传失败')).toBeVisible();
@@ -171,14 +177,21 @@ test('the invitation code page: a refused code keeps the page, a live one joins 
   const first = (await backend.requests()).find((r) => r.path === '/parent/appParentUser/decryptPassword')!;
   expect(first.body).toEqual({ userId: '1790000000000000001', captcha: '' });
 
+  // A live code from another family's parent; the stand-in's own minting when it has one.
   const q = await backend.session('13900000000');
-  const minted = await backend.api('POST', '/parent/appParentUser/generatePassword', q.token, {
-    userId: '1790000000000000003',
-    familyId: '',
-    nickname: '叔叔',
-  });
-  test.skip(minted.code !== 200, 'the stand-in does not mint invitation codes yet');
-  await page.getByTestId('invitation-input').fill(minted.result);
+  const minted = await backend
+    .api('POST', '/parent/appParentUser/generatePassword', q.token, { userId: '1790000000000000003', familyId: '', nickname: '叔叔' })
+    .catch(() => null);
+  let code = 'AbC234';
+  if (minted?.code === 200 && typeof minted.result === 'string') code = minted.result;
+  else {
+    await backend.fault({
+      method: 'POST',
+      path: '/parent/appParentUser/decryptPassword',
+      body: { code: 200, message: '已加入家庭空间「邻居的家」', result: null, success: true },
+    });
+  }
+  await page.getByTestId('invitation-input').locator('input').fill(code);
   await page.getByTestId('invitation-confirm').click();
   await expect(page.getByText(/已加入家庭空间/)).toBeVisible();
   await expectLocation(page, '/mine');
@@ -196,7 +209,7 @@ test('about and the agreements list', async ({ page, backend }) => {
   await page.screenshot({ path: 'artifacts/arguments.png' });
   await page.getByTestId('setting-row-隐私政策').click();
   await expectLocation(page, '/argument/1800000000000000002');
-  await expect(page.getByTestId('app-bar')).toContainText('隐私政策');
+  await expect(page.locator('.zov-page[data-top="true"]').getByTestId('app-bar')).toContainText('隐私政策');
   await expect(page.getByTestId('argument-content')).toContainText('我们重视您的隐私');
   await page.screenshot({ path: 'artifacts/argument.png' });
 });

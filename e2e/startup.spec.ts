@@ -18,6 +18,8 @@ async function recordLocations(page: Page): Promise<() => Promise<string[]>> {
 }
 
 test('without a token the splash leads to sign-in', async ({ page, backend }) => {
+  // A slow agreements reply keeps the splash up long enough to look at it.
+  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', delayMs: 1500, body: { code: 200, message: 'ok', result: [] } });
   const locations = await recordLocations(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -79,7 +81,7 @@ test('a token 3 days from expiry is refreshed, stored and used', async ({ page, 
   expect(requests[refresh].body).toEqual({ id: session.user.id });
   // The next request carries the new token; the stand-in accepts it.
   await page.getByTestId('tab-我的').click();
-  await page.evaluate(() => (window as unknown as { __router: { push(p: string): void } }).__router.push('/arguments'));
+  await page.evaluate(() => void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push('/arguments'));
   await expect.poll(async () => (await backend.requests()).slice(refresh + 1).some((r) => r.headers['x-access-token'] === fresh.token)).toBe(true);
   const reply = await page.request.get(`${API_BASE}/parent/appParentUser/queryById?id=${String(session.user.id)}`, {
     headers: { 'X-Access-Token': fresh.token },

@@ -100,7 +100,12 @@ export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovB
       ref={ref}
       role="tablist"
       className="zov-bottom-tab-bar"
-      style={{ height: barHeight, borderTop: `0.5px solid ${theme.grayColor3}` }}
+      // The border sits inside the bar's height; the safe area is added below it.
+      style={{
+        boxSizing: 'border-box',
+        height: `calc(${barHeight}px + env(safe-area-inset-bottom))`,
+        borderTop: `0.5px solid ${theme.grayColor3}`,
+      }}
     >
       {navigationTabs.map((tab, i) => (
         <BottomTabBarItemWithBadge

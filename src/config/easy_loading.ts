@@ -1,3 +1,4 @@
+import './easy_loading.css';
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
 
 type ToastApi = {

@@ -10,7 +10,7 @@ export interface ZOvAppBarProps {
   backgroundColor?: string;
   /** Colour of the title, the back arrow and the actions; 0xE6000000 when not given. */
   foregroundColor?: string;
-  /** Shown at the right end, in the foreground colour; icons are drawn 24 big. */
+  /** Shown at the right end, each in a 48 × 48 touch box, in the foreground colour; icons are drawn 24 big. */
   actions?: ReactNode[];
   /**
    * Status-bar icons over this page: 'dark' icons for a light bar, 'light' for a dark one.
@@ -59,7 +59,13 @@ export function ZOvAppBar({
           ) : null}
         </div>
         <h1 className="zov-app-bar-title">{title}</h1>
-        <div className="zov-app-bar-actions">{actions}</div>
+        <div className="zov-app-bar-actions">
+          {actions?.map((action, i) => (
+            <span key={i} className="zov-app-bar-action">
+              {action}
+            </span>
+          ))}
+        </div>
       </div>
     </header>
   );
