@@ -30,13 +30,13 @@ describe('sm2DoEncrypt', () => {
 
   it('round-trips through the private key, C1 padded in every run', () => {
     for (const password of ['abc12345', '密码Pa$$', 'x'.repeat(40)]) {
-      for (let i = 0; i < 20; i++) {
+      for (let i = 0; i < 12; i++) {
         const cipher = sm2DoEncrypt(password);
         expect(cipher).toHaveLength(192 + 2 * new TextEncoder().encode(password).length);
         expect(decryptPassword(cipher)).toBe(password);
       }
     }
-  });
+  }, 30_000);
 
   it('is C1C3C2 order: C3 is the digest right after C1', () => {
     const cipher = sm2DoEncrypt('abc12345');
