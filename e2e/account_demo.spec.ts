@@ -4,7 +4,9 @@ test('the phone verification demo checks locally and sends nothing', async ({ pa
   await signedIn(page, backend);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
-  await page.evaluate((p) => (window as any).__router.push(p), '/phoneVerification');
+  await page.evaluate((p) => {
+    void (window as any).__router.push(p);
+  }, '/phoneVerification');
   await expectLocation(page, '/phoneVerification');
   const before = (await backend.requests()).length;
   await page.getByTestId('pv-phone').fill('1');
@@ -23,7 +25,9 @@ test('the user settings demo renames in the holder only', async ({ page, backend
   await signedIn(page, backend);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
-  await page.evaluate((p) => (window as any).__router.push(p), '/userSettings');
+  await page.evaluate((p) => {
+    void (window as any).__router.push(p);
+  }, '/userSettings');
   await expect(page.getByTestId('us-name')).toHaveText('Name: 小明妈妈');
   await page.getByRole('button', { name: 'Change Name' }).click();
   await expect(page.getByTestId('us-name')).not.toHaveText('Name: 小明妈妈');

@@ -131,16 +131,23 @@ async function measure(browser, url, selector) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-async function series(browser, label, url, selector) {
-  await measure(browser, url, selector); // warm the server and the stand-in
-  const results = [];
-  for (let i = 0; i < runs; i++) results.push(await measure(browser, url, selector));
+function report(label, results) {
   const ms = median(results.map((r) => r.ms));
   const gzip = median(results.map((r) => r.gzip));
   const splash = results[0].splash > 0 ? `, splash drawn at ${median(results.map((r) => r.splash)).toFixed(0)} ms` : '';
   console.log(`${label}: first page ${ms.toFixed(0)} ms (median of ${runs})${splash}, JS before it ${(gzip / 1024).toFixed(1)} KB gzip`);
   for (const f of results[0].files) console.log(`    ${f}`);
   return { ms, gzip };
+}
+
+/** Alternates the two pages, so load from elsewhere on the machine hits both alike. */
+async function compare(browser, cases) {
+  for (const c of cases) await measure(browser, c.url, c.selector); // warm the server and the stand-in
+  const results = cases.map(() => []);
+  for (let i = 0; i < runs; i++) {
+    for (const [j, c] of cases.entries()) results[j].push(await measure(browser, c.url, c.selector));
+  }
+  return cases.map((c, j) => report(c.label, results[j]));
 }
 
 async function main() {
@@ -156,8 +163,10 @@ async function main() {
     await fetch(`http://127.0.0.1:${apiPort}/__dev/reset`, { method: 'POST' });
     const base = `http://127.0.0.1:${appPort}`;
     // The sign-in page has drawn when its route holds content (the splash has gone by then).
-    const app = await series(browser, 'app (sign-in page)', `${base}/`, '.zov-page[data-location="/signIn"][data-top="true"] > *');
-    const floor = await series(browser, 'floor (React + antd-mobile)', `${base}/floor/`, '[data-first-page="floor"]');
+    const [app, floor] = await compare(browser, [
+      { label: 'app (sign-in page)', url: `${base}/`, selector: '.zov-page[data-location="/signIn"][data-top="true"] > *' },
+      { label: 'floor (React + antd-mobile)', url: `${base}/floor/`, selector: '[data-first-page="floor"]' },
+    ]);
     const ratio = app.ms / floor.ms;
     console.log(`ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x); app JS ${(app.gzip / 1024).toFixed(1)} KB gzip (target < 200 KB)`);
     if (ratio > TARGET_RATIO || app.gzip >= TARGET_GZIP) {

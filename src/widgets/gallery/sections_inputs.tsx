@@ -140,7 +140,8 @@ function CodeInputs() {
       <ZovInput testId="g-sms-phone" leftLabel="手机号" hintText="请输入手机号" maxLength={11} inputType="phone" controller={phone} onChanged={setNumber} />
       <VerificationInput testId="g-sms" phone={number} onChanged={setCode} persistCountDown showBottomDivider type="0" disabled={false} />
       <VerificationInput testId="g-sms-disabled" phone={number} onChanged={() => {}} persistCountDown={false} showBottomDivider={false} type="2" disabled />
-      <Result id="g-sms-result" value={code} />
+      {/* Only the length: codes are never shown. */}
+      <Result id="g-sms-result" value={code === undefined ? undefined : `${code.length}位`} />
     </Section>
   );
 }
