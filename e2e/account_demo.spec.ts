@@ -8,6 +8,8 @@ test('the phone verification demo checks locally and sends nothing', async ({ pa
     void (window as any).__router.push(p);
   }, '/phoneVerification');
   await expectLocation(page, '/phoneVerification');
+  // The tabs' own start-up requests are done before the form is used.
+  await page.waitForLoadState('networkidle');
   const before = (await backend.requests()).length;
   await page.getByTestId('pv-phone').fill('1');
   await page.getByTestId('pv-submit').click();
