@@ -1,6 +1,5 @@
 import type { ApiReply } from '@/shared/api_client';
 import { api } from '@/shared/request_guard';
-import { sm2DoEncrypt } from '@/shared/sm2';
 
 type SignInRequest = (phone: string, secret: string) => Promise<ApiReply>;
 
@@ -17,6 +16,8 @@ export function loginBySms(phone: string, captcha: string): Promise<ApiReply> {
 export function loginByPassword(phone: string, password: string): Promise<ApiReply> {
   _loginByPassword ??= async (p, plain) => {
     const client = api();
+    // The cipher code loads only when a password is sent, so the first page starts lighter.
+    const { sm2DoEncrypt } = await import('@/shared/sm2');
     return client.post('/parent/appLogin/passwordLogin', { phone: p, password: sm2DoEncrypt(plain) });
   };
   return _loginByPassword(phone, password);
