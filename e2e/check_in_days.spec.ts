@@ -3,6 +3,8 @@ import { expect, test } from './support';
 import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
 
 async function swipe(page: Page, dx: number) {
+  // A swipe during the previous page's settle is ignored by design; wait for it to end.
+  await expect(page.getByTestId('day-pager')).toHaveAttribute('data-settling', 'false');
   const box = (await page.getByTestId('day-pager').boundingBox())!;
   const y = box.y + 40;
   const x = box.x + box.width / 2;

@@ -1,6 +1,9 @@
 // Start-up benchmark: time from navigation to the first page drawn, and the gzip size of the JS
 // loaded before it, for the app (its sign-in page, against the stand-in) and for a floor page that
 // holds only React, antd-mobile and an empty screen. Chromium runs with 4x CPU throttling.
+// Then the check-in day list with 200 matters: reply-to-drawn time, and frame times while scrolling
+// the list and swiping the day pager. Those figures are reported only; they don't set the exit code.
+// BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 measures only the day list.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -19,6 +22,13 @@ const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
 const TARGET_RATIO = 1.5;
 const TARGET_GZIP = 200 * 1024;
+const LIST_MATTERS = 200;
+const TARGET_LIST_MS = 50;
+const FRAME_BUDGET_MS = 16.7;
+// rAF times are vsync-aligned with ~0.1 ms of jitter, so a real missed frame shows as 33 ms or more.
+const FRAME_JITTER_MS = 1;
+const checkInRuns = Number(process.env.BENCH_CHECKIN_RUNS ?? 5);
+const apiBase = `http://127.0.0.1:${apiPort}/tobrenal`;
 
 async function buildAll() {
   process.env.VITE_API_PORT = String(apiPort);
@@ -37,11 +47,23 @@ async function buildAll() {
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: floorDir, emptyOutDir: true, target: 'es2022', rollupOptions: { input: join(root, 'bench/floor.html') } },
+    build: {
+      outDir: floorDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(root, 'bench/floor.html') },
+    },
   });
 }
 
-const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' };
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.json': 'application/json',
+};
 
 /** Serves both builds: the app at /, the floor at /floor/. */
 function serve() {
@@ -54,9 +76,13 @@ function serve() {
       path = path.slice('/floor'.length);
     }
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, path.startsWith('/floor') ? 'floor.html' : 'index.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(dir, path.startsWith('/floor') ? 'floor.html' : 'index.html');
     if (dir === floorDir && (path === '/' || path === '')) file = join(floorDir, 'floor.html');
-    res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((r) => server.listen(appPort, '127.0.0.1', () => r(server)));
@@ -69,12 +95,39 @@ function startStandIn() {
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: false,
   });
+  standInProcess = child;
   return new Promise((resolveStart, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start within 30 s')), 30_000);
     child.stdout.on('data', (d) => {
-      if (String(d).includes('listening')) resolveStart(child);
+      if (String(d).includes('listening')) {
+        clearTimeout(timer);
+        resolveStart(child);
+      }
     });
-    child.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`stand-in exited with ${code}`));
+    });
   });
+}
+
+let standInProcess = null;
+// Whatever ends the run (an error, Ctrl-C, the watchdog), the stand-in goes with it.
+process.on('exit', () => standInProcess?.kill('SIGTERM'));
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    console.error(`bench: ${signal}, stopping`);
+    process.exit(130);
+  });
+}
+
+/** Rejects after `ms` with a message naming the step, so one stuck step cannot hang the run. */
+function withTimeout(promise, ms, what) {
+  let timer;
+  const limit = new Promise((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what}: no result within ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 /** One cold load: ms from navigation start to the marker's first frame, and the JS fetched before it. */
@@ -113,12 +166,16 @@ async function measure(browser, url, selector) {
     }
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => typeof window.__firstPage === 'number' && window.__firstPage > 0, null, { timeout: 60_000 });
+  await page.waitForFunction(() => typeof window.__firstPage === 'number' && window.__firstPage > 0, null, {
+    timeout: 60_000,
+  });
   const drawnAt = Date.now();
   const { ms, splash } = await page.evaluate(() => ({ ms: window.__firstPage, splash: window.__splash }));
   if (process.env.BENCH_TRACE) {
     const entries = await page.evaluate(() =>
-      performance.getEntriesByType('resource').map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(/^.*\//, '')}`),
+      performance
+        .getEntriesByType('resource')
+        .map((e) => `${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ${e.name.replace(/^.*\//, '')}`),
     );
     console.log(entries.join('\n'));
     console.log('signIn route at', await page.evaluate(() => window.__probe), 'drawn', ms, 'splash', splash);
@@ -126,7 +183,12 @@ async function measure(browser, url, selector) {
   const before = scripts.filter((s) => s.at <= drawnAt);
   const gzip = before.reduce((n, s) => n + gzipSync(s.body).length, 0);
   await context.close();
-  return { ms, splash, gzip, files: before.map((s) => `${new URL(s.url).pathname} ${(gzipSync(s.body).length / 1024).toFixed(1)} KB`) };
+  return {
+    ms,
+    splash,
+    gzip,
+    files: before.map((s) => `${new URL(s.url).pathname} ${(gzipSync(s.body).length / 1024).toFixed(1)} KB`),
+  };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -134,8 +196,11 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 function report(label, results) {
   const ms = median(results.map((r) => r.ms));
   const gzip = median(results.map((r) => r.gzip));
-  const splash = results[0].splash > 0 ? `, splash drawn at ${median(results.map((r) => r.splash)).toFixed(0)} ms` : '';
-  console.log(`${label}: first page ${ms.toFixed(0)} ms (median of ${runs})${splash}, JS before it ${(gzip / 1024).toFixed(1)} KB gzip`);
+  const splash =
+    results[0].splash > 0 ? `, splash drawn at ${median(results.map((r) => r.splash)).toFixed(0)} ms` : '';
+  console.log(
+    `${label}: first page ${ms.toFixed(0)} ms (median of ${runs})${splash}, JS before it ${(gzip / 1024).toFixed(1)} KB gzip`,
+  );
   for (const f of results[0].files) console.log(`    ${f}`);
   return { ms, gzip };
 }
@@ -150,33 +215,398 @@ async function compare(browser, cases) {
   return cases.map((c, j) => report(c.label, results[j]));
 }
 
+// ---- The check-in day list ----
+
+/** The stand-in's calendar day (Asia/Shanghai); the browser runs in the same zone so both agree on "today". */
+const shanghaiToday = () =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+
+async function standIn(method, path, token, body) {
+  const r = await fetch(
+    path.startsWith('/__dev') ? `http://127.0.0.1:${apiPort}${path}` : `${apiBase}${path}`,
+    {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { 'X-Access-Token': token, 'Login-Type': 'parent' } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(10_000),
+    },
+  );
+  return r.json();
+}
+
+/** Gives the seeded parent LIST_MATTERS single matters today (beside the seeded ones), spread over the day. */
+async function arrangeDay() {
+  await standIn('POST', '/__dev/reset');
+  const session = await standIn('POST', '/__dev/session', null, { puPhone: '13800000000' });
+  const day = shanghaiToday();
+  for (let i = 0; i < LIST_MATTERS; i++) {
+    const minutes = 6 * 60 + i * 5;
+    const at = `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}:00`;
+    const reply = await standIn('POST', '/matter/appUserMatter/add', session.token, {
+      id: null,
+      matterContent: `测速事项${i + 1} 整理书桌和阅读`,
+      userId: session.user.id,
+      isRepeat: 0,
+      implementTime: `${day} ${at}`,
+      appUserMatterTime: null,
+      matterPriority: 1 + (i % 4),
+      matterScore: i % 10,
+      matterStatus: i % 3 === 0 ? 0 : 1,
+      matterClassifyId: '1801500794804432897',
+      completeStatus: null,
+      matterRecordId: null,
+      matterSummarize: null,
+      completeTime: null,
+      orderTime: null,
+      matterType: null,
+    });
+    if (reply.code !== 200)
+      throw new Error(`creating matter ${i + 1} was refused: ${reply.code} ${reply.message}`);
+  }
+  return session;
+}
+
+/**
+ * A signed-in cold load of the check-in page, throttled like the start-up runs. In the page: resource
+ * timing of the day-list replies, and the frame in which the list holds LIST_MATTERS cards.
+ */
+async function openCheckIn(browser, session, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(
+      ({ values, count }) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        performance.setResourceTimingBufferSize(2000);
+        const w = window;
+        const cards = document.getElementsByClassName('ci-card');
+        const observer = new MutationObserver(() => {
+          if (cards.length < count) return;
+          observer.disconnect();
+          w.__listInDom = performance.now();
+          requestAnimationFrame(() => {
+            w.__listFrame = performance.now();
+            // The first task after that frame: its drawing is done by then.
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => (w.__listPainted = performance.now());
+            channel.port2.postMessage(0);
+          });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      {
+        values: {
+          token: session.token,
+          token_expiration_time: String(session.expirationTime),
+          user_info: JSON.stringify({ userInfo: session.user }),
+        },
+        count: LIST_MATTERS,
+      },
+    );
+    await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForFunction(() => typeof window.__listPainted === 'number', null, { timeout: 60_000 });
+    const t = await page.evaluate(() => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/matter/appUserMatter/list'))
+        .map((e) => e.responseEnd);
+      // The reply that filled the list is the last one in before the cards.
+      const reply = Math.max(...replies.filter((r) => r <= window.__listInDom));
+      return {
+        reply,
+        inDom: window.__listInDom,
+        frame: window.__listFrame,
+        painted: window.__listPainted,
+        replies: replies.length,
+      };
+    });
+    if (!Number.isFinite(t.reply)) throw new Error('no day-list reply arrived before the cards');
+    return { context, page, cdp, t };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** Frame intervals (rAF) of the page while `act` runs, with the in-page times that mark its phases. */
+async function framesDuring(page, act) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__recording = true;
+    const tick = (ts) => {
+      w.__frames.push(ts);
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.waitForTimeout(300);
+  await act();
+  await page.waitForTimeout(200);
+  return page.evaluate(() => {
+    window.__recording = false;
+    const f = window.__frames;
+    return f.slice(1).map((ts, i) => ({ at: f[i], ms: ts - f[i] }));
+  });
+}
+
+function frameSummary(frames, from = -Infinity, to = Infinity) {
+  const inside = frames.filter((f) => f.at + f.ms >= from && f.at <= to);
+  if (process.env.BENCH_TRACE) console.log(inside.map((f) => f.ms.toFixed(1)).join(' '));
+  const longest = inside.reduce((m, f) => Math.max(m, f.ms), 0);
+  return {
+    frames: inside.length,
+    longest,
+    over: inside.filter((f) => f.ms > FRAME_BUDGET_MS + FRAME_JITTER_MS).length,
+  };
+}
+
+const pageNow = (page) => page.evaluate(() => performance.now());
+const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Finger flicks down the list (touch events, as a phone sends them), then a wheel scroll back up.
+ * Synthesized touch scroll gestures don't scroll this list (its pull-to-refresh listens to touchmove).
+ */
+async function scrollList(page, cdp) {
+  const list = '[data-testid="day-page-10"] .ci-list-scroll';
+  const scrollTop = () => page.$eval(list, (e) => e.scrollTop);
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
+    });
+  const marks = {};
+  const frames = await framesDuring(page, async () => {
+    marks.fingerFrom = await pageNow(page);
+    for (let flick = 0; flick < 4; flick++) {
+      await touch('touchStart', 780);
+      for (let y = 766; y >= 290; y -= 14) {
+        await touch('touchMove', y);
+        await pause(16);
+      }
+      await touch('touchEnd', 290);
+      await page.waitForTimeout(400);
+    }
+    marks.fingerTo = await pageNow(page);
+    marks.fingerTop = await scrollTop();
+    marks.wheelFrom = marks.fingerTo;
+    await withTimeout(
+      cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 500,
+        yDistance: 4000,
+        speed: 2500,
+        gestureSourceType: 'mouse',
+      }),
+      30_000,
+      'wheel scroll',
+    );
+    marks.wheelTo = await pageNow(page);
+  });
+  if (marks.fingerTop < 1000)
+    throw new Error(`the list scrolled only ${marks.fingerTop} px under the finger`);
+  return {
+    finger: { ...frameSummary(frames, marks.fingerFrom, marks.fingerTo), px: marks.fingerTop },
+    wheel: frameSummary(frames, marks.wheelFrom, marks.wheelTo),
+  };
+}
+
+/** A finger drag from right to left across the pager (next day), then the settle and the new day's list. */
+async function swipePager(page, cdp) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__swipe = {};
+    const pager = document.querySelector('[data-testid="day-pager"]');
+    pager.addEventListener('pointerdown', () => (w.__swipe.down = performance.now()), true);
+    for (const type of ['pointerup', 'pointercancel'])
+      pager.addEventListener(
+        type,
+        (e) => ((w.__swipe.up ??= performance.now()), (w.__swipe.end = e.type)),
+        true,
+      );
+  });
+  const before = await page.getAttribute('[data-testid="day-pager"]', 'data-current-page');
+  const y = 420;
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y, id: 1 }] });
+  const frames = await framesDuring(page, async () => {
+    await touch('touchStart', 330);
+    for (let x = 318; x >= 60; x -= 12) {
+      await touch('touchMove', x);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await touch('touchEnd', 60);
+    // 250 ms settle, 300 ms wait before the new day is asked for, its reply and drawing.
+    await page.waitForTimeout(1500);
+  });
+  const after = await page.getAttribute('[data-testid="day-pager"]', 'data-current-page');
+  const { down, up } = await page.evaluate(() => window.__swipe);
+  if (down === undefined || up === undefined || before === after) {
+    throw new Error(`the pager did not turn (page ${before} → ${after}, finger down ${down}, up ${up})`);
+  }
+  return {
+    drag: frameSummary(frames, down, up),
+    settle: frameSummary(frames, up, up + 300),
+    newDay: frameSummary(frames, up + 300),
+  };
+}
+
+async function measureCheckIn(browser) {
+  const session = await withTimeout(arrangeDay(), 60_000, 'arranging 200 matters');
+  const loads = [];
+  const unthrottled = [];
+  const scrolls = [];
+  const idles = [];
+  const swipes = [];
+  for (let i = 0; i <= checkInRuns; i++) {
+    // Run 0 warms the server and the stand-in and is not counted.
+    const { context, page, cdp, t } = await openCheckIn(browser, session, 4);
+    try {
+      if (i === 0) continue;
+      loads.push(t);
+      await page.waitForTimeout(800);
+      if (i <= 3) {
+        idles.push(frameSummary(await framesDuring(page, () => page.waitForTimeout(1000))));
+        scrolls.push(await scrollList(page, cdp));
+        swipes.push(await swipePager(page, cdp));
+      }
+    } finally {
+      await context.close();
+    }
+    const plain = await openCheckIn(browser, session, 1);
+    unthrottled.push(plain.t);
+    await plain.context.close();
+  }
+
+  const verdict = (ok) => (ok ? 'PASS' : 'MISS');
+  const med = (xs) => median(xs);
+  const listMs = med(loads.map((t) => t.frame - t.reply));
+  console.log('');
+  console.log(`check-in day list, ${LIST_MATTERS} matters, 4x CPU throttling (median of ${loads.length}):`);
+  console.log(
+    `  reply → drawn frame ${listMs.toFixed(0)} ms (target <= ${TARGET_LIST_MS} ms) ${verdict(listMs <= TARGET_LIST_MS)}` +
+      `; reply → cards in DOM ${med(loads.map((t) => t.inDom - t.reply)).toFixed(0)} ms` +
+      `, reply → frame drawn ${med(loads.map((t) => t.painted - t.reply)).toFixed(0)} ms` +
+      `; runs: ${loads.map((t) => (t.frame - t.reply).toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    `  without throttling: reply → drawn frame ${med(unthrottled.map((t) => t.frame - t.reply)).toFixed(0)} ms` +
+      ` (runs: ${unthrottled.map((t) => (t.frame - t.reply).toFixed(0)).join(', ')} ms)`,
+  );
+  const frameLine = (label, list) => {
+    const longest = Math.max(...list.map((s) => s.longest));
+    const over = list.map((s) => s.over);
+    const ok = longest <= FRAME_BUDGET_MS + FRAME_JITTER_MS;
+    console.log(
+      `  ${label}: longest frame ${longest.toFixed(1)} ms, frames over ${FRAME_BUDGET_MS} ms per run ${over.join(', ')}` +
+        ` (of ${list.map((s) => s.frames).join(', ')}) ${verdict(ok)}`,
+    );
+  };
+  frameLine('list at rest, no input (reference)', idles);
+  console.log(`  (finger flicks scrolled the list ${scrolls.map((s) => s.finger.px).join(', ')} px)`);
+  frameLine(
+    'scrolling the list, finger flicks',
+    scrolls.map((s) => s.finger),
+  );
+  frameLine(
+    'scrolling the list, wheel',
+    scrolls.map((s) => s.wheel),
+  );
+  frameLine(
+    'pager swipe, finger down',
+    swipes.map((s) => s.drag),
+  );
+  frameLine(
+    'pager swipe, settling',
+    swipes.map((s) => s.settle),
+  );
+  frameLine(
+    'pager swipe, next day loads',
+    swipes.map((s) => s.newDay),
+  );
+  console.log(
+    `  (frame target: none over one 60 Hz frame, ${FRAME_BUDGET_MS} ms, allowing ${FRAME_JITTER_MS} ms of timer jitter;` +
+      " these figures don't change the exit code)",
+  );
+}
+
 async function main() {
   const executablePath = ensureBrowser();
   if (!process.env.BENCH_SKIP_BUILD) await buildAll();
+  // A stuck browser or server must not hold the run forever.
+  const watchdog = setTimeout(
+    () => {
+      console.error('bench: no result within 20 minutes, giving up');
+      process.exit(1);
+    },
+    Number(process.env.BENCH_TIMEOUT_MS ?? 20 * 60_000),
+  );
+  watchdog.unref();
   const server = await serve();
-  const standIn = await startStandIn();
+  let standIn;
+  try {
+    standIn = await startStandIn();
+  } catch (e) {
+    server.close();
+    throw e;
+  }
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    await fetch(`http://127.0.0.1:${apiPort}/__dev/reset`, { method: 'POST' });
-    const base = `http://127.0.0.1:${appPort}`;
-    // The sign-in page has drawn when its route holds content (the splash has gone by then).
-    const [app, floor] = await compare(browser, [
-      { label: 'app (sign-in page)', url: `${base}/`, selector: '.zov-page[data-location="/signIn"][data-top="true"] > *' },
-      { label: 'floor (React + antd-mobile)', url: `${base}/floor/`, selector: '[data-first-page="floor"]' },
-    ]);
-    const ratio = app.ms / floor.ms;
-    console.log(`ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x); app JS ${(app.gzip / 1024).toFixed(1)} KB gzip (target < 200 KB)`);
-    if (ratio > TARGET_RATIO || app.gzip >= TARGET_GZIP) {
-      console.log('target missed');
-      process.exitCode = 1;
+    if (!process.env.BENCH_SKIP_STARTUP) await startUp(browser);
+    try {
+      await measureCheckIn(browser);
+    } catch (e) {
+      console.log(`check-in day list: not measured (${e instanceof Error ? e.message : e})`);
     }
   } finally {
-    await browser.close();
+    await withTimeout(browser.close(), 15_000, 'closing the browser').catch((e) => console.error(e.message));
     standIn.kill('SIGTERM');
+    server.closeAllConnections?.();
     server.close();
+  }
+}
+
+async function startUp(browser) {
+  await fetch(`http://127.0.0.1:${apiPort}/__dev/reset`, { method: 'POST' });
+  const base = `http://127.0.0.1:${appPort}`;
+  // The sign-in page has drawn when its route holds content (the splash has gone by then).
+  const [app, floor] = await compare(browser, [
+    {
+      label: 'app (sign-in page)',
+      url: `${base}/`,
+      selector: '.zov-page[data-location="/signIn"][data-top="true"] > *',
+    },
+    { label: 'floor (React + antd-mobile)', url: `${base}/floor/`, selector: '[data-first-page="floor"]' },
+  ]);
+  const ratio = app.ms / floor.ms;
+  console.log(
+    `ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x); app JS ${(app.gzip / 1024).toFixed(1)} KB gzip (target < 200 KB)`,
+  );
+  if (ratio > TARGET_RATIO || app.gzip >= TARGET_GZIP) {
+    console.log('target missed');
+    process.exitCode = 1;
   }
 }
 

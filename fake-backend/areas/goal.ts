@@ -189,16 +189,7 @@ export function registerGoal(api: Hono<Env>): void {
     const end = minuteTime(body, 'goalEndTime');
     period(begin, end);
     const id = newId();
-    goals().set(id, {
-      id,
-      userId,
-      goalContent,
-      goalBeginTime: begin,
-      goalEndTime: end,
-      closed: false,
-      progressUnset: false,
-      milestones: [],
-    });
+    goals().set(id, target(id, userId, goalContent, begin, end, []));
     return ok(c, id, '添加成功');
   });
 

@@ -1,17 +1,15 @@
-import { Button } from 'antd-mobile';
 import { ExclamationCircleFill, InformationCircleFill } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AccountAction } from '@/actions/account_action';
-import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
-import { VerificationInput } from '@/widgets/verification_input/index';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { showZovDialog } from '@/widgets/zov_dialog/zov_dialog';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
-import { blurOutsideInputs, errorText, replyMessage } from './account_rules';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { CodeRow, ConfirmButton, PhoneRow, useSubmitOnce } from './account_form';
 import { userCancel } from './services';
 import './account.css';
 
@@ -31,40 +29,21 @@ export default function CancellationPage() {
   const [captcha, setCaptcha] = useState('');
   const [reason, setReason] = useState('');
   // Set from the first 确定 until a refusal; a cancelled account keeps it.
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
+  const { running, isRunning, submit } = useSubmitOnce();
   const enabled = captcha.length === 6 && !running;
 
-  const setBusy = (busy: boolean) => {
-    runningRef.current = busy;
-    setRunning(busy);
-  };
-
-  const commit = async () => {
-    if (runningRef.current) return;
-    setBusy(true);
-    EasyLoading.show();
-    let reply;
-    try {
-      reply = await userCancel(reason, captcha);
-    } catch (e) {
-      setBusy(false);
-      EasyLoading.showError(errorText(e));
-      return;
-    }
-    EasyLoading.dismiss();
-    EasyLoading.showToast(replyMessage(reply.data), 2000);
-    if ((reply.data as { code?: unknown } | null)?.code === 200) {
-      // The account is gone on the server: nothing of it stays on the device.
-      AccountAction.logout();
-      setTimeout(() => ZovNavigationHelper.router.go('/signIn'), 2000);
-      return;
-    }
-    setBusy(false);
-  };
+  const commit = () =>
+    submit(
+      () => userCancel(reason, captcha),
+      () => {
+        // The account is gone on the server: nothing of it stays on the device.
+        AccountAction.logout();
+        setTimeout(() => ZovNavigationHelper.router.go('/signIn'), 2000);
+      },
+    );
 
   const openNotice = () => {
-    if (runningRef.current) return;
+    if (isRunning()) return;
     showZovDialog(
       {
         icon: <InformationCircleFill color={theme.errorColor6} fontSize={20} />,
@@ -93,23 +72,8 @@ export default function CancellationPage() {
         <span>注销后无法找回账号内的日程打卡等信息，请谨慎操作。</span>
       </div>
       <div className="account-form-rows">
-        <div className="account-form-row">
-          <span className="account-form-label">注销账号</span>
-          <span className="account-form-value" data-testid="cancel-phone">
-            {puPhone}
-          </span>
-        </div>
-        <div className="account-form-row account-form-code">
-          <VerificationInput
-            testId="cancel-code"
-            phone={puPhone}
-            type="0"
-            persistCountDown={false}
-            showBottomDivider={false}
-            disabled={false}
-            onChanged={setCaptcha}
-          />
-        </div>
+        <PhoneRow label="注销账号" phone={puPhone} testId="cancel-phone" />
+        <CodeRow testId="cancel-code" phone={puPhone} disabled={false} onChanged={setCaptcha} />
       </div>
       <div className="cancel-reason-head">
         <span className="cancel-reason-bar" style={{ background: theme.brandColor4 }} />
@@ -133,19 +97,9 @@ export default function CancellationPage() {
         </span>
       </div>
       <div className="account-form-spacer" />
-      <div className="account-form-bottom">
-        <Button
-          block
-          shape="rounded"
-          className="account-form-button"
-          data-testid="cancel-confirm"
-          disabled={!enabled}
-          style={{ background: enabled ? theme.brandColor4 : theme.brandColor3 }}
-          onClick={openNotice}
-        >
-          确认注销
-        </Button>
-      </div>
+      <ConfirmButton testId="cancel-confirm" enabled={enabled} onClick={openNotice}>
+        确认注销
+      </ConfirmButton>
     </div>
   );
 }

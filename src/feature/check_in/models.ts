@@ -184,24 +184,7 @@ export class TargetModal {
   }
 
   toJson(): Json {
-    return {
-      id: this.id,
-      matterContent: this.matterContent,
-      userId: this.userId,
-      isRepeat: this.isRepeat,
-      implementTime: this.implementTime,
-      appUserMatterTime: this.appUserMatterTime ? this.appUserMatterTime.toJson() : null,
-      matterPriority: this.matterPriority,
-      matterScore: this.matterScore,
-      matterStatus: this.matterStatus,
-      matterClassifyId: this.matterClassifyId,
-      completeStatus: this.completeStatus,
-      matterRecordId: this.matterRecordId,
-      matterSummarize: this.matterSummarize,
-      completeTime: this.completeTime,
-      orderTime: this.orderTime,
-      matterType: this.matterType,
-    };
+    return { ...this.fields(), appUserMatterTime: this.appUserMatterTime ? this.appUserMatterTime.toJson() : null };
   }
 
   /** A null (or left-out) value keeps the old one. */

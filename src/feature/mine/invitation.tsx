@@ -5,7 +5,8 @@ import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { blurOutsideInputs, errorText, replyMessage } from './page_helpers';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { errorText, replyMessage } from '@/utils/reply_text';
 import { decryptPassword } from './services';
 import './mine_pages.css';
 

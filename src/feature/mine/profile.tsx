@@ -12,7 +12,7 @@ import { BasePicker } from '@/widgets/picker/base_picker';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
-import { errorText, replyMessage } from './page_helpers';
+import { errorText, replyMessage } from '@/utils/reply_text';
 import {
   checkNickName,
   educationOptions,

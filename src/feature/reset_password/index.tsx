@@ -2,6 +2,7 @@ import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
 import loginBackground from '@assets/img/login_background.png';
 import { EasyLoading } from '@/config/easy_loading';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
@@ -13,12 +14,6 @@ import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
 import { reset } from './reset_password_manager';
 import './reset_password.css';
-
-function blurOutsideInputs(target: EventTarget | null): void {
-  const el = target as HTMLElement | null;
-  if (el?.closest?.('input, textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 export default function ResetPasswordPage() {
   const theme = useWatch(themeProvider);

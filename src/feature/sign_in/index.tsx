@@ -4,6 +4,7 @@ import lockIcon from '@assets/img/Lock.png';
 import mobileIcon from '@assets/img/Mobile.png';
 import loginBackground from '@assets/img/login_background.png';
 import { useWatch } from '@/providers/provider';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
 import { agreementsProvider } from '@/providers/agreements_provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { KeepAliveWrapper } from '@/widgets/keep_alive_wrapper/keep_alive_wrapper';
@@ -39,13 +40,6 @@ const modeTexts: Record<LoginType, ModeTexts> = {
     otherWay: { title: '手机号快速登录', loginType: LoginType.captcha, icon: mobileIcon },
   },
 };
-
-/** Hides the keyboard on a tap anywhere but a text field. */
-function blurOutsideInputs(target: EventTarget | null): void {
-  const el = target as HTMLElement | null;
-  if (el?.closest?.('input, textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
 
 export default function SignIn() {
   const theme = useWatch(themeProvider);

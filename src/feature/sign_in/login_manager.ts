@@ -3,6 +3,7 @@ import { type Json, asObject } from '@/models/json_readers';
 import { Parent } from '@/models/user';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
+import { errorText } from '@/utils/reply_text';
 import { LoginType } from './enums/login';
 import { loginByPassword, loginBySms } from './services';
 
@@ -75,10 +76,6 @@ export function readSignInResult(result: unknown): SignInHandOver {
     throw new TypeError('"expirationTime": expected a whole number, got ' + describeType(expiry));
   }
   return { userInfo, token, expirationTime: String(expiry) };
-}
-
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The sign-in action: the button's running flag is set for the whole request. */

@@ -1,7 +1,7 @@
+import { MOBILE_PATTERN } from '@/utils/phone_number';
 import { LoginType } from './enums/login';
 import type { LoginCredentials } from './login_manager';
 
-export const MOBILE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
 const PASSWORD_PATTERN = /^[a-zA-Z0-9]{6,16}$/;
 
 /** The sign-in button stays off until the number and the mode's secret are well formed. */

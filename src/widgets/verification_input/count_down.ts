@@ -1,11 +1,9 @@
+import { isMainlandMobile } from '@/utils/phone_number';
+
 export const countDownStoreKey = 'verification_count_down';
 export const countDownSeconds = 60;
 
-const mainlandMobile = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
-
-export function isMainlandMobile(phone: string): boolean {
-  return mainlandMobile.test(phone);
-}
+export { isMainlandMobile };
 
 export function nowMicros(nowMs: number = Date.now()): number {
   return Math.trunc(nowMs) * 1000;

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import {
   WEEKDAY_NAMES,
   addDays,
@@ -26,16 +27,7 @@ export interface WeekCalendarProps {
 
 /** A drag this long (or a quarter of a narrow strip) turns the page. */
 const TURN_PX = 50;
-const DRAG_SLOP = 8;
 const SETTLE_MS = 250;
-
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  width: number;
-  horizontal: boolean | null;
-}
 
 function DayCell({
   day,
@@ -80,10 +72,7 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
   }
 
   const page = weekPage(focus, first, last);
-  const [dragX, setDragX] = useState(0);
   const [settling, setSettling] = useState<-1 | 0 | 1 | null>(null);
-  const drag = useRef<Drag | null>(null);
-  const suppressClick = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ focus, onPageChanged });
   latest.current = { focus, onPageChanged };
@@ -97,7 +86,6 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
 
   const settle = (delta: -1 | 0 | 1) => {
     setSettling(delta);
-    setDragX(0);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
@@ -110,47 +98,17 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
     }, SETTLE_MS);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (settling !== null || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    suppressClick.current = false;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      width: e.currentTarget.getBoundingClientRect().width,
-      horizontal: null,
-    };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) return;
-      suppressClick.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
-    if (!d.horizontal) return;
+  const { dragX, handlers } = useHorizontalSwipe({
+    locked: settling !== null,
     // Past the range's first or last week the strip only gives a little.
-    const blocked = (dx > 0 && !page.canGoBack) || (dx < 0 && !page.canGoForward);
-    setDragX(blocked ? dx / 4 : dx);
-  };
-
-  const endDrag = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    drag.current = null;
-    if (!d.horizontal) return;
-    const dx = e.clientX - d.startX;
-    const turn = d.width > 0 ? Math.min(TURN_PX, d.width / 4) : TURN_PX;
-    if (dx <= -turn && page.canGoForward) settle(1);
-    else if (dx >= turn && page.canGoBack) settle(-1);
-    else settle(0);
-  };
+    follow: (dx) => ((dx > 0 && !page.canGoBack) || (dx < 0 && !page.canGoForward) ? dx / 4 : dx),
+    release: (dx, width) => {
+      const turn = width > 0 ? Math.min(TURN_PX, width / 4) : TURN_PX;
+      if (dx <= -turn && page.canGoForward) settle(1);
+      else if (dx >= turn && page.canGoBack) settle(-1);
+      else settle(0);
+    },
+  });
 
   const weeks = [-1, 0, 1].map((offset) => {
     const show = offset === 0 || (offset < 0 ? page.canGoBack : page.canGoForward);
@@ -170,16 +128,7 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
       </div>
       <div
         className="zov-week-viewport"
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        onClickCapture={(e) => {
-          if (suppressClick.current) {
-            e.stopPropagation();
-            suppressClick.current = false;
-          }
-        }}
+        {...handlers}
       >
         <div
           className={`zov-week-track${settling !== null ? ' zov-week-track-settling' : ''}`}

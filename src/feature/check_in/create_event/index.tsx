@@ -13,6 +13,7 @@ import { checkInProvider } from '@/feature/check_in/provider';
 import { addMatter } from '@/feature/check_in/services';
 import { formatDateTime } from '@/feature/check_in/utils';
 import { matterListProvider } from '@/feature/check_in/widgets/slider_panel/provider';
+import { ContentInput } from '@/feature/check_in/detail_event/widgets/matter_fields';
 import { TimeSelect } from '@/feature/check_in/widgets/time_select';
 import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
@@ -20,9 +21,8 @@ import { userProvider } from '@/providers/user_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { charCount } from '@/widgets/zov_input_view/text_limits';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
-import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
+import type { FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 import { ZovSelect } from '@/widgets/zov_select/zov_select';
 import {
   applyTime,
@@ -38,8 +38,6 @@ import {
 } from './matter_form';
 import { showPointsHelp } from './points_help';
 import './create_event.css';
-
-export const CONTENT_LIMIT = 36;
 
 function FormRow({ icon, label, tooltip = false, trailing, children }: { icon: string; label: string; tooltip?: boolean; trailing?: ReactNode; children: ReactNode }) {
   return (
@@ -110,24 +108,14 @@ export default function CreateEvent() {
     <div className="ci-create" data-testid="create-event">
       <ZOvAppBar title="添加事项" />
       <div className="ci-create-scroll" onClick={(e) => e.target === e.currentTarget && blur()}>
-        <div className="ci-create-content" onClick={() => focusNode.current?.focus()}>
-          <ZovInputView
-            testId="create-content"
-            hintText="请输入事项内容"
-            textStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.9)' }}
-            hintTextStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.4)' }}
-            maxLength={CONTENT_LIMIT}
-            controller={controller}
-            focusNode={focusNode}
-            contentPadding="16px"
-            isCollapsed
-            onChanged={(text) => update((m) => m.with({ matterContent: text }))}
-            onTapOutside={blur}
-          />
-          <span className="ci-content-counter" data-testid="create-content-counter">
-            {`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}
-          </span>
-        </div>
+        <ContentInput
+          matter={matter}
+          controller={controller}
+          focusNode={focusNode}
+          testId="create-content"
+          className="ci-create-content"
+          onChanged={(text) => update((m) => m.with({ matterContent: text }))}
+        />
         <FormRow icon={avatarIcon} label="执行人">
           <ZovSelect
             testId="create-executor"

@@ -3,18 +3,15 @@ import bannerFail from '@assets/img/check_in/detail_banner_fail.png';
 import bannerSuccess from '@assets/img/check_in/detail_banner_success.png';
 import completedImage from '@assets/img/check_in/completed.png';
 import failedImage from '@assets/img/check_in/bg_failed.png';
-import { EasyLoading } from '@/config/easy_loading';
 import { TargetModal } from '@/feature/check_in/models';
-import { editMatterRecord, getMatterById } from '@/feature/check_in/services';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import { useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { usePendingSaves } from './detail_event';
+import { loadMatter, recordNoteHandler } from './matter_record';
 import { Comment } from './widgets/comment';
 import { ClassifyButton, ExecutorButton, TimeButton } from './widgets/matter_fields';
 import './completed_detail.css';
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 function parse(text: string | null | undefined): Date | null {
   try {
@@ -84,27 +81,10 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
 
   const getEvent = useCallback(
     async (dateStr: string) => {
-      if (closed.current) return;
-      let reply;
-      try {
-        reply = await getMatterById({ id: eventId, dateStr, cancelToken });
-      } catch (e) {
-        if (!closed.current) EasyLoading.showError(errorText(e));
-        setLoading(false);
-        return;
-      }
-      if (closed.current) return;
-      setLoading(false);
-      if (reply.data?.code === 200) {
-        try {
-          setMatter(TargetModal.fromJson(reply.data.result));
-          setLoaded(true);
-          return;
-        } catch (e) {
-          console.warn('unreadable matter:', e);
-        }
-      }
-      EasyLoading.showToast(String(reply.data?.message ?? '事项加载失败'));
+      const read = await loadMatter({ id: eventId, dateStr, cancelToken, closed, setLoading });
+      if (!read) return;
+      setMatter(read);
+      setLoaded(true);
     },
     [eventId, cancelToken],
   );
@@ -118,28 +98,7 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
     };
   }, [date, getEvent, saves]);
 
-  const handleEditRecord = async (text: string) => {
-    const m = matterRef.current;
-    try {
-      const reply = await editMatterRecord({
-        id: m.matterRecordId,
-        userMatterId: m.id,
-        data: { matterSummarize: text, checkInDate: checkInDate.current },
-        cancelToken,
-      });
-      if (reply.data?.code === 200) {
-        if (!closed.current) void getEvent(date);
-      } else EasyLoading.showToast(String(reply.data?.message ?? ''));
-    } catch (e) {
-      EasyLoading.showError(errorText(e));
-    }
-  };
-
-  const onCommentChanged = (text: string) => {
-    const send = () => void handleEditRecord(text);
-    if (closed.current) send();
-    else saves.schedule('note', send);
-  };
+  const onCommentChanged = recordNoteHandler({ matterRef, checkInDate, closed, cancelToken, saves, reload: () => void getEvent(date) });
 
   const failed = matter.completeStatus === 1;
   return (

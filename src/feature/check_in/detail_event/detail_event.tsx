@@ -5,15 +5,17 @@ import { showCheckInDelete } from '@/feature/check_in/actions/check_in_delete';
 import { showCheckInResultSnackBar, showDelaySnackBar } from '@/feature/check_in/actions/check_in_snack_bar';
 import { completionGuard } from '@/feature/check_in/actions/completion_guard';
 import { type Params, TargetModal } from '@/feature/check_in/models';
-import { addMatterRecord, editMatter, editMatterRecord, getMatterById } from '@/feature/check_in/services';
+import { addMatterRecord, editMatter } from '@/feature/check_in/services';
 import { matterListProvider } from '@/feature/check_in/widgets/slider_panel/provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { DateTimeConverter } from '@/utils/date_time_converter';
+import { errorText } from '@/utils/reply_text';
 import { useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { cutToLength } from '@/widgets/zov_input_view/text_limits';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import type { FieldElement } from '@/widgets/zov_input_view/zov_input_view';
+import { loadMatter, recordNoteHandler } from './matter_record';
 import { Comment } from './widgets/comment';
 import {
   CONTENT_LIMIT,
@@ -42,18 +44,6 @@ export interface DetailEventProps {
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
-
-/** A load that answers 200 with a matter; anything else is a failed load. */
-function readMatter(reply: { data?: { code?: unknown; result?: unknown } }): TargetModal | null {
-  if (reply.data?.code !== 200) return null;
-  try {
-    return TargetModal.fromJson(reply.data.result);
-  } catch (e) {
-    console.warn('unreadable matter:', e);
-    return null;
-  }
-}
 
 interface PendingSave {
   timer: ReturnType<typeof setTimeout>;
@@ -112,22 +102,8 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
 
   const getEvent = useCallback(
     async (dateStr: string, callback?: () => void) => {
-      if (closed.current) return;
-      let reply;
-      try {
-        reply = await getMatterById({ id: eventId, dateStr, cancelToken });
-      } catch (e) {
-        if (!closed.current) EasyLoading.showError(errorText(e));
-        setLoading(false);
-        return;
-      }
-      if (closed.current) return;
-      setLoading(false);
-      const read = readMatter(reply);
-      if (!read) {
-        EasyLoading.showToast(String(reply.data?.message ?? '事项加载失败'));
-        return;
-      }
+      const read = await loadMatter({ id: eventId, dateStr, cancelToken, closed, setLoading });
+      if (!read) return;
       setLoaded(true);
       setMatter(read);
       // Text the user is still typing stays; the pending save will send it.
@@ -176,26 +152,6 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
     [cancelToken, date, getEvent],
   );
 
-  const handleEditRecord = useCallback(
-    async (text: string) => {
-      const m = matterRef.current;
-      try {
-        const reply = await editMatterRecord({
-          id: m.matterRecordId,
-          userMatterId: m.id,
-          data: { matterSummarize: text, checkInDate: checkInDate.current },
-          cancelToken,
-        });
-        if (reply.data?.code === 200) {
-          if (!closed.current) void getEvent(date);
-        } else EasyLoading.showToast(String(reply.data?.message ?? ''));
-      } catch (e) {
-        EasyLoading.showError(errorText(e));
-      }
-    },
-    [cancelToken, date, getEvent],
-  );
-
   const onChanged = (text: string) => {
     if (!isEditable(matterRef.current, loaded)) return;
     setMatter((m) => m.with({ matterContent: text }));
@@ -205,11 +161,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
     });
   };
 
-  const onCommentChanged = (text: string) => {
-    const send = () => void handleEditRecord(text);
-    if (closed.current) send();
-    else saves.schedule('note', send);
-  };
+  const onCommentChanged = recordNoteHandler({ matterRef, checkInDate, closed, cancelToken, saves, reload: () => void getEvent(date) });
 
   const onTimeChanged = (p: Params) => {
     setMatter((m) => m.with({ isRepeat: p.isRepeat, implementTime: p.implementTime, appUserMatterTime: p.appUserMatterTime }));

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { userProvider } from '@/providers/user_provider';
 import { createCancelToken } from '@/shared/api_client';
@@ -8,7 +8,8 @@ import { errorText, isOk, toastMessage } from '../widgets/replies';
 import { cutToUnits } from '../widgets/text_limit';
 import { useTargetForm } from '../widgets/target_form';
 import { TargetFormView } from '../widgets/target_form_view';
-import { useClosePage, useMounted } from '../widgets/use_mounted';
+import { useMounted } from '../widgets/use_mounted';
+import { useSaveTarget } from '../widgets/use_save_target';
 
 export default function EditTarget({ targetId = '' }: { targetId?: string }) {
   const form = useTargetForm();
@@ -17,9 +18,8 @@ export default function EditTarget({ targetId = '' }: { targetId?: string }) {
   // Until the target is here the form holds start values, which must never be saved over it.
   const [target, setTarget] = useState<TargetModel | null>(null);
   const [cancelToken] = useState(createCancelToken);
-  const saving = useRef(false);
   const mounted = useMounted();
-  const close = useClosePage();
+  const saveTarget = useSaveTarget();
 
   useEffect(() => {
     const load = async () => {
@@ -47,25 +47,10 @@ export default function EditTarget({ targetId = '' }: { targetId?: string }) {
   }, [targetId, cancelToken, controller, setPeriod, mounted]);
 
   const save = async () => {
-    if (saving.current || target === null) return;
-    const goalContent = controller.text;
-    if (goalContent.length === 0) {
-      EasyLoading.showToast('请输入目标内容');
-      return;
-    }
-    saving.current = true;
-    EasyLoading.show();
-    try {
-      const reply = await editGoal(
-        editTargetBody({ id: targetId, goalContent, goalBeginTime: form.period.begin, goalEndTime: form.period.end }),
-      );
-      saving.current = false;
-      toastMessage(reply);
-      if (isOk(reply)) close({ refresh: true });
-    } catch (e) {
-      saving.current = false;
-      EasyLoading.showError(errorText(e));
-    }
+    if (target === null) return;
+    await saveTarget(controller.text, (goalContent) =>
+      editGoal(editTargetBody({ id: targetId, goalContent, goalBeginTime: form.period.begin, goalEndTime: form.period.end })),
+    );
   };
 
   return <TargetFormView title="修改目标" form={form} userId={userId} readOnlyUser scroll={false} onSave={() => void save()} />;

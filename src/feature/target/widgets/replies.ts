@@ -1,9 +1,7 @@
 import { EasyLoading } from '@/config/easy_loading';
 import type { ApiReply } from '@/shared/api_client';
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
+export { errorText } from '@/utils/reply_text';
 
 /** The reply's message in place of the loading overlay. */
 export function toastMessage(reply: ApiReply): void {

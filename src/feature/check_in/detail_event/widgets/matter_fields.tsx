@@ -1,5 +1,5 @@
 import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import avatarIcon from '@assets/img/check_in/avatar.png';
 import delayIcon from '@assets/img/check_in/delay.png';
 import deleteIcon from '@assets/img/check_in/delete.png';
@@ -38,18 +38,27 @@ export interface FieldProps {
   enabled?: boolean;
 }
 
+/** The matter's text box with its counter; the create page gives it its own test id and a bottom rule. */
 export function ContentInput({
   matter,
   controller,
   focusNode,
   onChanged,
   enabled = true,
-}: FieldProps & { controller: TextController; focusNode: RefObject<FieldElement | null>; onChanged: (text: string) => void }) {
+  testId = 'detail-content',
+  className,
+}: FieldProps & {
+  controller: TextController;
+  focusNode: RefObject<FieldElement | null>;
+  onChanged: (text: string) => void;
+  testId?: string;
+  className?: string;
+}) {
   const editable = isEditable(matter, enabled);
   return (
-    <div className="ci-detail-content" onClick={() => editable && focusNode.current?.focus()}>
+    <div className={className ? `ci-detail-content ${className}` : 'ci-detail-content'} onClick={() => editable && focusNode.current?.focus()}>
       <ZovInputView
-        testId="detail-content"
+        testId={testId}
         hintText="请输入事项内容"
         textStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.9)' }}
         hintTextStyle={{ fontSize: 16, color: 'rgba(0,0,0,0.4)' }}
@@ -62,7 +71,7 @@ export function ContentInput({
         onChanged={onChanged}
         onTapOutside={() => focusNode.current?.blur()}
       />
-      <span className="ci-detail-counter" data-testid="detail-content-counter">{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
+      <span className="ci-detail-counter" data-testid={`${testId}-counter`}>{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
     </div>
   );
 }
@@ -91,6 +100,18 @@ export function ExecutorButton({ matter, onChange }: FieldProps & { onChange?: (
   );
 }
 
+/** The tappable face of a field: icon and value, greyed when the matter can no longer change. */
+function FieldFace(props: { icon: string; testId: string; textTestId?: string; editable: boolean; text: ReactNode; onTap: () => void }) {
+  return (
+    <div className="ci-detail-field" role="button" data-testid={props.testId} onClick={props.onTap}>
+      <img src={props.icon} alt="" className="ci-detail-field-icon" />
+      <span className="ci-detail-field-text" data-testid={props.textTestId} style={{ color: props.editable ? 'rgba(0,0,0,0.9)' : GREY }}>
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
 export function TimeButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (p: Params) => void }) {
   const editable = isEditable(matter, enabled);
   return (
@@ -100,12 +121,7 @@ export function TimeButton({ matter, onChange, enabled = true }: FieldProps & { 
       params={timeParams(matter)}
       onChange={onChange}
       customRender={({ onTap, text }) => (
-        <div className="ci-detail-field" role="button" data-testid="detail-time" onClick={onTap}>
-          <img src={timeIcon} alt="" className="ci-detail-field-icon" />
-          <span className="ci-detail-field-text" data-testid="detail-time-text" style={{ color: editable ? 'rgba(0,0,0,0.9)' : GREY }}>
-            {text}
-          </span>
-        </div>
+        <FieldFace icon={timeIcon} testId="detail-time" textTestId="detail-time-text" editable={editable} text={text} onTap={onTap} />
       )}
     />
   );
@@ -123,12 +139,7 @@ export function ClassifyButton({ matter, onChange, enabled = true }: FieldProps 
       disabled={!editable}
       onChange={(v) => onChange(String(v))}
       customRender={({ onTap, text }) => (
-        <div className="ci-detail-field" role="button" data-testid="detail-classify" onClick={onTap}>
-          <img src={workIcon} alt="" className="ci-detail-field-icon" />
-          <span className="ci-detail-field-text" style={{ color: editable ? 'rgba(0,0,0,0.9)' : GREY }}>
-            {text}
-          </span>
-        </div>
+        <FieldFace icon={workIcon} testId="detail-classify" editable={editable} text={text} onTap={onTap} />
       )}
     />
   );

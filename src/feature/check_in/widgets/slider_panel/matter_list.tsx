@@ -94,7 +94,12 @@ export function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVo
     <div className="ci-list-scroll" data-testid={`matter-list-${day}`}>
       <PullToRefresh
         onRefresh={async () => matterListProvider.read().refreshMatterList()}
-        renderText={() => <SpinLoading style={{ '--size': '24px' }} color="primary" />}
+        // The header is always mounted; a spinner there would animate on every frame of every page.
+        renderText={(status) =>
+          status === 'pulling' || status === 'complete' ? null : (
+            <SpinLoading style={{ '--size': '24px' }} color="primary" />
+          )
+        }
       >
         <div className="ci-list">
           {empty ? (

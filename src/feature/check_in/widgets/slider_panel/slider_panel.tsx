@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/providers/provider';
+import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import { addCalendarDays, isSameDay } from '../../utils';
 import { type GetColor, MatterList } from './matter_list';
 import { matterListForDateProvider, matterListProvider } from './provider';
@@ -7,7 +8,6 @@ import './slider_panel.css';
 
 const CENTRE = 10;
 const TURN_RATIO = 0.2;
-const DRAG_SLOP = 8;
 const SETTLE_MS = 250;
 
 /** Entry i is `day` plus (i - centre) calendar days, keeping its time of day. */
@@ -32,14 +32,6 @@ export function ListItem({ date, getColor }: { date: Date; getColor: GetColor })
   );
 }
 
-interface Drag {
-  pointerId: number;
-  startX: number;
-  startY: number;
-  width: number;
-  horizontal: boolean | null;
-}
-
 export interface ListSliderPanelProps {
   count?: number;
   getColor: GetColor;
@@ -51,10 +43,7 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
   const selectedDay = useWatch(matterListProvider, (s) => s.selectedDay);
   const [dates, setDates] = useState(() => pagerDates(selectedDay, count));
   const [current, setCurrent] = useState(CENTRE);
-  const [dragX, setDragX] = useState(0);
   const [animating, setAnimating] = useState(false);
-  const drag = useRef<Drag | null>(null);
-  const suppressClick = useRef(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const latest = useRef({ dates, onPageChanged });
   latest.current = { dates, onPageChanged };
@@ -87,7 +76,6 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
     const target = Math.max(0, Math.min(count - 1, page));
     setAnimating(true);
     setCurrent(target);
-    setDragX(0);
     if (settleTimer.current) clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => {
       settleTimer.current = null;
@@ -96,62 +84,20 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
     }, SETTLE_MS);
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if (animating || (e.pointerType === 'mouse' && e.button !== 0)) return;
-    suppressClick.current = false;
-    drag.current = {
-      pointerId: e.pointerId,
-      startX: e.clientX,
-      startY: e.clientY,
-      width: e.currentTarget.getBoundingClientRect().width,
-      horizontal: null,
-    };
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d || d.pointerId !== e.pointerId) return;
-    const dx = e.clientX - d.startX;
-    const dy = e.clientY - d.startY;
-    if (d.horizontal === null) {
-      if (Math.abs(dx) < DRAG_SLOP && Math.abs(dy) < DRAG_SLOP) return;
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (!d.horizontal) {
-        drag.current = null;
-        return;
-      }
-      suppressClick.current = true;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
-    }
+  const { dragX, handlers } = useHorizontalSwipe({
+    locked: animating,
     // No page before the first or after the last: resist the pull there.
-    const atEdge = (dx > 0 && current === 0) || (dx < 0 && current === count - 1);
-    setDragX(atEdge ? dx / 3 : dx);
-  };
-
-  const onPointerEnd = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.pointerId !== e.pointerId || !d.horizontal) return;
-    const dx = e.clientX - d.startX;
-    const turn = Math.abs(dx) > d.width * TURN_RATIO ? (dx < 0 ? 1 : -1) : 0;
-    goTo(current + turn);
-  };
+    follow: (dx) => ((dx > 0 && current === 0) || (dx < 0 && current === count - 1) ? dx / 3 : dx),
+    release: (dx, width) => goTo(current + (Math.abs(dx) > width * TURN_RATIO ? (dx < 0 ? 1 : -1) : 0)),
+  });
 
   return (
     <div
       className="ci-pager"
       data-testid="day-pager"
       data-current-page={current}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
-      onClickCapture={(e) => {
-        if (suppressClick.current) {
-          suppressClick.current = false;
-          e.stopPropagation();
-        }
-      }}
+      data-settling={animating}
+      {...handlers}
     >
       <div
         className="ci-pager-track"

@@ -7,10 +7,3 @@ export function replyMessage(data: unknown): string {
 export function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
-
-/** Hides the keyboard on a tap anywhere but a text field. */
-export function blurOutsideInputs(target: EventTarget | null): void {
-  const el = target as HTMLElement | null;
-  if (el?.closest?.('input, textarea')) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
