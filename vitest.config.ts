@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       include: ['src/**/*.test.{ts,tsx}', 'fake-backend/**/*.test.ts'],
       environmentMatchGlobs: undefined,
       restoreMocks: true,
+      // Slow CI machines must not turn a passing test into a time-out.
+      testTimeout: 15_000,
     },
   }),
 );

@@ -5,6 +5,8 @@ import { OverlayHost, closeAllOverlays } from '@/shared/overlay_manager';
 import { ZovPicker } from './zov_picker';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+// The wheel highlights at once but reports its value one task later.
+const wheelReported = () => new Promise((r) => setTimeout(r, 20));
 const columns = () => Array.from(document.querySelectorAll('[data-testid="zov-picker-wheels"] .adm-picker-view-column'));
 const selectedLabels = () =>
   columns().map((c) => c.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ?? null);
@@ -25,6 +27,7 @@ describe('ZovPicker', () => {
     expect(selectedLabels()).toEqual(['a', 'x']);
     fireEvent.click(item(1, 'z'));
     await waitFor(() => expect(selectedLabels()).toEqual(['a', 'z']));
+    await wheelReported();
     await user().click(screen.getByTestId('zov-picker-confirm'));
     expect(onConfirm).toHaveBeenCalledWith([0, 2], expect.objectContaining({ close: expect.any(Function) }));
     expect(screen.getByTestId('zov-picker')).toBeTruthy();

@@ -8,6 +8,8 @@ import { ZovRegionPicker } from './zov_region_picker';
 vi.mock('@/requests/app_china', () => ({ getChina: vi.fn() }));
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
+// The wheel highlights at once but reports its value one task later.
+const wheelReported = () => new Promise((r) => setTimeout(r, 20));
 const tree = [
   { id: 1, name: 'A', children: [{ id: 11, name: 'B', children: [{ id: 111, name: 'C' }, { id: 112, name: 'D' }] }, { id: 12, name: 'N', children: null }] },
 ];
@@ -32,6 +34,7 @@ describe('ZovRegionPicker', () => {
     await user().click(screen.getByTestId('zov-region-picker'));
     fireEvent.click(item(2, 'D'));
     await waitFor(() => expect(item(2, 'D').dataset.selected).toBe('true'));
+    await wheelReported();
     await user().click(screen.getByTestId('zov-picker-confirm'));
     expect(onChange).toHaveBeenCalledWith([1, 11, 112]);
   });
@@ -50,6 +53,7 @@ describe('ZovRegionPicker', () => {
     await screen.findByTestId('zov-picker');
     fireEvent.click(item(1, 'N'));
     await waitFor(() => expect(item(1, 'N').dataset.selected).toBe('true'));
+    await wheelReported();
     await user().click(screen.getByTestId('zov-picker-confirm'));
     expect(onChange).toHaveBeenCalledWith([1, 12, null]);
     await waitFor(() => expect(screen.getByTestId('zov-region-picker-text').textContent).toBe('A N'));
