@@ -18,13 +18,18 @@ export interface HorizontalSwipeOptions {
   follow: (dx: number) => number;
   /** The finger left after a sideways drag of `dx` px over a strip `width` px wide; the offset is back at 0. */
   release: (dx: number, width: number) => void;
+  /**
+   * When given, each drawn offset goes here instead of into `dragX`, so a drag re-renders nothing;
+   * `release` then has to put the strip back itself.
+   */
+  onDrag?: (offset: number) => void;
 }
 
 /**
  * Sideways dragging for a pager: the pointer is captured once the move is clearly horizontal,
  * a vertical move is left to the scroller, and the click that ends a drag never reaches a child.
  */
-export function useHorizontalSwipe({ locked, follow, release }: HorizontalSwipeOptions) {
+export function useHorizontalSwipe({ locked, follow, release, onDrag }: HorizontalSwipeOptions) {
   const [dragX, setDragX] = useState(0);
   const drag = useRef<Drag | null>(null);
   const suppressClick = useRef(false);
@@ -54,7 +59,8 @@ export function useHorizontalSwipe({ locked, follow, release }: HorizontalSwipeO
       e.currentTarget.setPointerCapture?.(e.pointerId);
     }
     if (!d.horizontal) return;
-    setDragX(follow(dx));
+    if (onDrag) onDrag(follow(dx));
+    else setDragX(follow(dx));
   };
 
   // Another finger lifting leaves the dragging one in charge.
@@ -63,7 +69,7 @@ export function useHorizontalSwipe({ locked, follow, release }: HorizontalSwipeO
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
-    setDragX(0);
+    if (!onDrag) setDragX(0);
     release(e.clientX - d.startX, d.width);
   };
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { Json } from '@/models/json_readers';
@@ -8,13 +8,13 @@ import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
 import { showCheckInDelete } from '../../actions/check_in_delete';
 import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
-import { TargetModal } from '../../models';
+import type { TargetModal } from '../../models';
 import { checkInProvider } from '../../provider';
 import { dayText, serverColor } from '../../utils';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { ListEmpty } from './list_empty';
 import { MatterCard } from './matter_card';
-import { matterListForDateProvider, matterListProvider } from './provider';
+import { matterListForDateProvider, matterOf, matterListProvider } from './provider';
 
 export type GetColor = (index: number) => readonly [string, string];
 
@@ -31,7 +31,7 @@ interface CardEntry {
   matter: TargetModal;
 }
 
-const toEntries = (list: readonly Json[]): CardEntry[] => list.map((json) => ({ json, matter: TargetModal.fromJson(json) }));
+const toEntries = (list: readonly Json[]): CardEntry[] => list.map((json) => ({ json, matter: matterOf(json) }));
 
 function DoubleChevron({ up }: { up: boolean }) {
   const Icon = up ? UpOutline : DownOutline;
@@ -45,8 +45,36 @@ function DoubleChevron({ up }: { up: boolean }) {
 
 const reload = () => matterListProvider.read().reload();
 
+interface MatterRowProps extends CardEntry {
+  colorIndex: number;
+  getColor: GetColor;
+  classifyColor: string | null;
+  executorName: string | null;
+  day: string;
+}
+
+// Props are all stable or plain values, so a list re-render leaves unchanged cards alone.
+const MatterRow = memo(function MatterRow({ json, matter, colorIndex, getColor, classifyColor, executorName, day }: MatterRowProps) {
+  const colors = useMemo(() => getColor(colorIndex), [getColor, colorIndex]);
+  return (
+    <MatterCard
+      matter={matter}
+      colors={colors}
+      classifyColor={classifyColor}
+      executorName={executorName}
+      onOpen={() => {
+        if (matter.isFinished) openCompletedSheet({ eventId: matter.id ?? '', date: day });
+        else openDetailSheet({ eventId: matter.id ?? '', date: day, onClosed: () => matterListProvider.read().refreshMatterList() });
+      }}
+      onLongPress={() => showCheckInDelete({ matter, date: day })}
+      onComplete={(status) => void makeEventCompleted(json, status, reload, day)}
+      onRecover={() => void recoverEvent(matter.matterRecordId, matter.id, day, reload)}
+    />
+  );
+});
+
 /** A day's matters in three sections, with pull-to-refresh. */
-export function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVoList, getColor }: MatterListProps) {
+export const MatterList = memo(function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVoList, getColor }: MatterListProps) {
   const [collapsed, setCollapsed] = useState(false);
   const value = useWatch(matterListProvider, matterListForDateProvider(date));
   const parent = useWatch(userProvider);
@@ -71,19 +99,15 @@ export function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVo
     const index = members.findIndex((m) => m.id === matter.userId);
     const hasClassify = !!matter.matterClassifyId;
     return (
-      <MatterCard
+      <MatterRow
         key={matter.id ?? json.matterContent as string}
+        json={json}
         matter={matter}
-        colors={getColor(index)}
+        colorIndex={index}
+        getColor={getColor}
         classifyColor={hasClassify ? (classifyColors.get(matter.matterClassifyId) ?? theme.brandColor4) : null}
         executorName={matter.userId === parent.id ? null : index >= 0 ? members[index].nickName : ''}
-        onOpen={() => {
-          if (matter.isFinished) openCompletedSheet({ eventId: matter.id ?? '', date: day });
-          else openDetailSheet({ eventId: matter.id ?? '', date: day, onClosed: () => matterListProvider.read().refreshMatterList() });
-        }}
-        onLongPress={() => showCheckInDelete({ matter, date: day })}
-        onComplete={(status) => void makeEventCompleted(json, status, reload, day)}
-        onRecover={() => void recoverEvent(matter.matterRecordId, matter.id, day, reload)}
+        day={day}
       />
     );
   };
@@ -131,4 +155,4 @@ export function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVo
       </PullToRefresh>
     </div>
   );
-}
+});

@@ -23,12 +23,24 @@ export type DayValue =
 const LOADING: DayValue = { kind: 'loading' };
 const EMPTY_LISTS: DayLists = { matterVoList: [], noTimeMatterVoList: [], endMatterVoList: [] };
 
+const parsed = new WeakMap<Json, TargetModal>();
+
+/** The matter of a stored record, read once however often it is drawn. */
+export function matterOf(json: Json): TargetModal {
+  let matter = parsed.get(json);
+  if (!matter) {
+    matter = TargetModal.fromJson(json);
+    parsed.set(json, matter);
+  }
+  return matter;
+}
+
 function readDayList(result: Json, key: keyof DayLists): Json[] {
   const list = result[key];
   if (list === null || list === undefined) return [];
   if (!Array.isArray(list)) throw new TypeError(`"${key}" is not a list`);
   // Check every matter here, so one bad record fails the day instead of breaking the drawing.
-  for (const item of list) TargetModal.fromJson(item);
+  for (const item of list) matterOf(item as Json);
   return list as Json[];
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/providers/provider';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import { addCalendarDays, isSameDay } from '../../utils';
@@ -16,8 +16,11 @@ export function pagerDates(day: Date, count = 21): Date[] {
   return Array.from({ length: count }, (_, i) => addCalendarDays(day, i - centre));
 }
 
+const trackTransform = (page: number, dx: number) => `translate3d(calc(${-page * 100}% + ${dx}px), 0, 0)`;
+const trackTransition = (animating: boolean) => (animating ? `transform ${SETTLE_MS}ms ease-out` : 'none');
+
 /** One page: the day list of its date. */
-export function ListItem({ date, getColor }: { date: Date; getColor: GetColor }) {
+export const ListItem = memo(function ListItem({ date, getColor }: { date: Date; getColor: GetColor }) {
   const value = useWatch(matterListProvider, matterListForDateProvider(date));
   const state = matterListProvider.read().state;
   void value;
@@ -30,7 +33,7 @@ export function ListItem({ date, getColor }: { date: Date; getColor: GetColor })
       getColor={getColor}
     />
   );
-}
+});
 
 export interface ListSliderPanelProps {
   count?: number;
@@ -45,6 +48,7 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
   const [current, setCurrent] = useState(CENTRE);
   const [animating, setAnimating] = useState(false);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const track = useRef<HTMLDivElement>(null);
   const latest = useRef({ dates, onPageChanged });
   latest.current = { dates, onPageChanged };
 
@@ -74,6 +78,12 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
 
   const goTo = (page: number) => {
     const target = Math.max(0, Math.min(count - 1, page));
+    // The drag moved the track behind React's back: start the settle from there, in this same task.
+    const el = track.current;
+    if (el) {
+      el.style.transition = trackTransition(true);
+      el.style.transform = trackTransform(target, 0);
+    }
     setAnimating(true);
     setCurrent(target);
     if (settleTimer.current) clearTimeout(settleTimer.current);
@@ -84,11 +94,15 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
     }, SETTLE_MS);
   };
 
-  const { dragX, handlers } = useHorizontalSwipe({
+  const { handlers } = useHorizontalSwipe({
     locked: animating,
     // No page before the first or after the last: resist the pull there.
     follow: (dx) => ((dx > 0 && current === 0) || (dx < 0 && current === count - 1) ? dx / 3 : dx),
     release: (dx, width) => goTo(current + (Math.abs(dx) > width * TURN_RATIO ? (dx < 0 ? 1 : -1) : 0)),
+    // Written straight to the track so a drag doesn't re-render the pages.
+    onDrag: (dx) => {
+      if (track.current) track.current.style.transform = trackTransform(current, dx);
+    },
   });
 
   return (
@@ -100,11 +114,9 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
       {...handlers}
     >
       <div
+        ref={track}
         className="ci-pager-track"
-        style={{
-          transform: `translate3d(calc(${-current * 100}% + ${dragX}px), 0, 0)`,
-          transition: animating ? `transform ${SETTLE_MS}ms ease-out` : 'none',
-        }}
+        style={{ transform: trackTransform(current, 0), transition: trackTransition(animating) }}
       >
         {dates.map((date, i) => (
           <div className="ci-pager-page" key={i} data-testid={Math.abs(i - current) <= 1 ? `day-page-${i}` : undefined}>
