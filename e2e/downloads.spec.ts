@@ -1,27 +1,9 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, expect, expectLocation, signedIn, test, type Backend } from './support';
+import { API_ORIGIN, expect, openCheckInAndAwait, signedIn, test, type Backend } from './support';
 
 const DIR = '/storage/emulated/0/Download';
 
-/** Opens the check-in tab and makes sure its start checks ran once (by the tab itself or by hand). */
-async function openWithStartChecks(page: Page, backend: Backend): Promise<void> {
-  const asked = async () =>
-    (await backend.requests()).filter((r) => r.path === '/system/appVersion/queryByVersion').length;
-  const before = await asked();
-  await page.goto('/');
-  await expectLocation(page, '/checkIn');
-  const ranByTab = await expect
-    .poll(asked, { timeout: 2_000 })
-    .toBeGreaterThan(before)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!ranByTab) {
-    await page.waitForFunction(() => typeof (window as any).__startChecks === 'function');
-    await page.evaluate(() => (window as any).__startChecks());
-  }
-}
+const openWithStartChecks = (page: Page, backend: Backend) => openCheckInAndAwait(page, backend, '/system/appVersion/queryByVersion');
 
 interface Recorded {
   notifications: { title: string; body: string; progress: number; showProgress: boolean; ongoing: boolean }[];

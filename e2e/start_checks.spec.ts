@@ -1,28 +1,10 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, expect, expectLocation, signedIn, test, type Backend } from './support';
+import { API_ORIGIN, expect, expectLocation, openCheckInAndAwait, signedIn, test, type Backend } from './support';
 
 const USER_AGREEMENT = '1800000000000000001';
 const PRIVACY = '1800000000000000002';
 
-/** Opens the check-in tab and makes sure its start checks ran once (by the tab itself or by hand). */
-async function openWithStartChecks(page: Page, backend: Backend): Promise<void> {
-  const asked = async () =>
-    (await backend.requests()).filter((r) => r.path === '/system/appUserAgreement/selectVersion').length;
-  const before = await asked();
-  await page.goto('/');
-  await expectLocation(page, '/checkIn');
-  const ranByTab = await expect
-    .poll(asked, { timeout: 2_000 })
-    .toBeGreaterThan(before)
-    .then(
-      () => true,
-      () => false,
-    );
-  if (!ranByTab) {
-    await page.waitForFunction(() => typeof (window as any).__startChecks === 'function');
-    await page.evaluate(() => (window as any).__startChecks());
-  }
-}
+const openWithStartChecks = (page: Page, backend: Backend) => openCheckInAndAwait(page, backend, '/system/appUserAgreement/selectVersion');
 
 async function seedClipboard(page: Page, text: string): Promise<void> {
   await page.addInitScript((t) => {

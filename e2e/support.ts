@@ -113,3 +113,12 @@ export async function appLocation(page: Page): Promise<string> {
 export async function expectLocation(page: Page, location: string): Promise<void> {
   await expect.poll(() => appLocation(page), { timeout: 10_000 }).toBe(location);
 }
+
+/** Opens the check-in tab and waits until the tab itself has sent a request of its start checks. */
+export async function openCheckInAndAwait(page: Page, backend: Backend, path: string): Promise<void> {
+  const asked = async () => (await backend.requests()).filter((r) => r.path === path).length;
+  const before = await asked();
+  await page.goto('/');
+  await expectLocation(page, '/checkIn');
+  await expect.poll(asked).toBeGreaterThan(before);
+}
