@@ -1,10 +1,10 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
 import { App } from '@/app';
 import { initializeApiClient } from '@/config/api_setup';
 import { configureEasyLoading } from '@/config/easy_loading';
+import { bindUiToolkit } from '@/config/ui_toolkit';
 import { applyThemeVariables, loadTheme } from '@/config/theme';
 import { initPlatform } from '@/platform';
 import { installBackButton } from '@/route/back_button';
@@ -14,22 +14,6 @@ import { NotificationService } from '@/services/notification_service';
 import { setNotificationService } from '@/services/notification_registry';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
 import './styles/app.css';
-
-type Host = (Element | DocumentFragment) & { __root?: Root };
-
-// antd-mobile's imperative Toast and Dialog need a React 19 renderer.
-function bindUiToolkit(): void {
-  unstableSetRender((node, container) => {
-    const host = container as Host;
-    host.__root ??= createRoot(host);
-    host.__root.render(node);
-    return async () => {
-      await Promise.resolve();
-      host.__root?.unmount();
-      delete host.__root;
-    };
-  });
-}
 
 async function main(): Promise<void> {
   // 1. The UI toolkit, then the platform under it (its choice is an import, before any platform call).
