@@ -4,8 +4,21 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const features = [
-  'home', 'check_in', 'target', 'sign_in', 'phone_verification', 'reset_password', 'account_manager', 'mine',
-  'argument', 'user_settings_page', 'member_management', 'transcript', 'reward', 'points', 'placeholder',
+  'home',
+  'check_in',
+  'target',
+  'sign_in',
+  'phone_verification',
+  'reset_password',
+  'account_manager',
+  'mine',
+  'argument',
+  'user_settings_page',
+  'member_management',
+  'transcript',
+  'reward',
+  'points',
+  'placeholder',
 ];
 
 // Features know the core and the widgets, never each other; the core knows no feature.
@@ -20,7 +33,9 @@ const featureZones = features.map((name) => ({
 }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'artifacts', 'android'] },
+  {
+    ignores: ['dist', 'dist-*', 'node_modules', 'test-results', 'playwright-report', 'artifacts', 'android'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,7 +51,9 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/{config,models,shared,services,providers,actions,utils,platform,requests,widgets}/**/*.{ts,tsx}'],
+    files: [
+      'src/{config,models,shared,services,providers,actions,utils,platform,requests,widgets}/**/*.{ts,tsx}',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',

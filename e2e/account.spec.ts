@@ -17,7 +17,10 @@ const store = (page: Page) =>
     user: localStorage.getItem('user_info'),
   }));
 
-test('sign-out asks first, then leaves the stored keys as a signed-out app has them', async ({ page, backend }) => {
+test('sign-out asks first, then leaves the stored keys as a signed-out app has them', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openAccount(page);
   await page.screenshot({ path: 'artifacts/account.png' });
@@ -44,7 +47,10 @@ test('sign-out asks first, then leaves the stored keys as a signed-out app has t
   await expectLocation(page, '/signIn');
 });
 
-test('the password change sends the cipher text for the signed-in account and returns to check-in', async ({ page, backend }) => {
+test('the password change sends the cipher text for the signed-in account and returns to check-in', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openAccount(page);
   await page.getByTestId('setting-row-修改密码').click();
@@ -60,13 +66,17 @@ test('the password change sends the cipher text for the signed-in account and re
   await page.getByTestId('reset-confirm').click();
   await expect(page.getByText('密码修改成功')).toBeVisible();
   await expectLocation(page, '/checkIn');
-  const body = (await backend.requests()).find((r) => r.path === '/parent/appLogin/changePassword')!.body as Record<string, string>;
+  const body = (await backend.requests()).find((r) => r.path === '/parent/appLogin/changePassword')!
+    .body as Record<string, string>;
   expect(Object.keys(body)).toEqual(['id', 'mobile', 'captcha', 'puPassword']);
   expect(body.id).toBe('1790000000000000001');
   expect(body.puPassword).not.toContain('newpass99');
 });
 
-test('binding a new phone: the same number is refused, a new one is bound and the user reloaded', async ({ page, backend }) => {
+test('binding a new phone: the same number is refused, a new one is bound and the user reloaded', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openAccount(page);
   await page.getByTestId('setting-row-绑定手机号').click();
@@ -88,10 +98,17 @@ test('binding a new phone: the same number is refused, a new one is bound and th
   await expect.poll(async () => JSON.parse((await store(page)).user!).userInfo.puPhone).toBe('13612340000');
   const sent = (await backend.requests()).filter((r) => r.path === '/parent/appLogin/changePhone');
   expect(sent).toHaveLength(1);
-  expect(sent[0].body).toEqual({ oldMobile: SEEDED_PHONE, newMobile: '13612340000', captcha: expect.any(String) });
+  expect(sent[0].body).toEqual({
+    oldMobile: SEEDED_PHONE,
+    newMobile: '13612340000',
+    captcha: expect.any(String),
+  });
 });
 
-test('cancelling the account: notice, one request, local sign-out, then the sign-in page', async ({ page, backend }) => {
+test('cancelling the account: notice, one request, local sign-out, then the sign-in page', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openAccount(page);
   await page.getByTestId('setting-row-账号注销').click();

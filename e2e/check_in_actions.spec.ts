@@ -25,14 +25,25 @@ test('ticking a matter off, once however often tapped, then undoing it', async (
   await expect(run).toHaveAttribute('data-status', '0');
   await expect(dayList(page, today).getByTestId('finished-toggle')).toBeVisible();
 
-  const writes = (await backend.requests()).filter((r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate');
+  const writes = (await backend.requests()).filter(
+    (r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate',
+  );
   expect(writes).toHaveLength(1);
   expect(writes[0].body).toMatchObject({ id: null, checkInDate: today, matterScore: 5, completeStatus: 0 });
-  expect(Object.keys(writes[0].body as object)).toEqual(['id', 'userMatterId', 'checkInDate', 'completeTime', 'matterScore', 'completeStatus']);
+  expect(Object.keys(writes[0].body as object)).toEqual([
+    'id',
+    'userMatterId',
+    'checkInDate',
+    'completeTime',
+    'matterScore',
+    'completeStatus',
+  ]);
 
   await run.getByTestId('matter-circle').click();
   await expect(run).toHaveAttribute('data-status', '');
-  const undo = (await backend.requests()).filter((r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate')[1];
+  const undo = (await backend.requests()).filter(
+    (r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate',
+  )[1];
   expect(undo.body).toEqual({ id: expect.any(String), userMatterId: expect.any(String), completeStatus: 9 });
 });
 
@@ -51,7 +62,10 @@ test('a refused completion shows the message and changes nothing', async ({ page
   await expect(card(page, today, '交水电费')).toHaveAttribute('data-status', '');
 });
 
-test('deleting a single matter, one day of a repeat, the later repeats and a whole repeat', async ({ page, backend }) => {
+test('deleting a single matter, one day of a repeat, the later repeats and a whole repeat', async ({
+  page,
+  backend,
+}) => {
   const now = tenToday();
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
@@ -66,12 +80,22 @@ test('deleting a single matter, one day of a repeat, the later repeats and a who
   await expect(card(page, today, '交水电费')).toHaveCount(0);
 
   await longPress(page, card(page, today, '晨跑30分钟').getByTestId('matter-body'));
-  await expect(sheet.getByRole('button')).toHaveText(['仅删除当天', '删除今天及未来的重复', '删除全部重复', '取消']);
+  await expect(sheet.getByRole('button')).toHaveText([
+    '仅删除当天',
+    '删除今天及未来的重复',
+    '删除全部重复',
+    '取消',
+  ]);
   await page.screenshot({ path: 'artifacts/check_in_delete_repeat.png' });
   await sheet.getByRole('button', { name: '仅删除当天' }).click();
   await expect(card(page, today, '晨跑30分钟')).toHaveCount(0);
   const del = (await backend.requests()).filter((r) => r.method === 'DELETE').at(-1)!;
-  expect(del.body).toEqual({ id: expect.any(String), userId: '1790000000000000001', type: 1, matterTime: today });
+  expect(del.body).toEqual({
+    id: expect.any(String),
+    userId: '1790000000000000001',
+    type: 1,
+    matterTime: today,
+  });
 
   // Tomorrow still has the run; from tomorrow on the no-time water goes.
   const tomorrow = shanghaiDay(now, 1);
@@ -102,7 +126,11 @@ test('a refused deletion keeps the sheet open with the message', async ({ page, 
   const now = tenToday();
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
-  await backend.fault({ method: 'DELETE', path: '/matter/appUserMatter/delete', body: { code: 500, message: '删除失败，请重试', result: null, success: false } });
+  await backend.fault({
+    method: 'DELETE',
+    path: '/matter/appUserMatter/delete',
+    body: { code: 500, message: '删除失败，请重试', result: null, success: false },
+  });
   await longPress(page, card(page, today, '交水电费').getByTestId('matter-body'));
   await page.getByTestId('check-in-delete').getByRole('button', { name: '删除' }).click();
   await expect(page.getByText('删除失败，请重试')).toBeVisible();

@@ -16,7 +16,9 @@ async function openCreate(page: Page, backend: Backend) {
 }
 
 async function addRequests(backend: Backend) {
-  return (await backend.requests()).filter((r) => r.method === 'POST' && r.path === '/matter/appUserMatter/add');
+  return (await backend.requests()).filter(
+    (r) => r.method === 'POST' && r.path === '/matter/appUserMatter/add',
+  );
 }
 
 async function chooseRepeat(page: Page, label: string) {
@@ -90,7 +92,15 @@ test('the time drawer and its calendar', async ({ page, backend }) => {
 test('a matter of each repeat type is saved with its rule', async ({ page, backend }) => {
   await openCreate(page, backend);
   const cases: [string, Record<string, unknown>][] = [
-    ['每天', { matterType: 1, matterBeginTime: '2025-03-07 14:27:00', matterEndTime: '9999-12-31 00:00:00', matterTime: '14:27:00' }],
+    [
+      '每天',
+      {
+        matterType: 1,
+        matterBeginTime: '2025-03-07 14:27:00',
+        matterEndTime: '9999-12-31 00:00:00',
+        matterTime: '14:27:00',
+      },
+    ],
     ['每周', { matterType: 3, weekDay: [5] }],
     ['每月', { matterType: 4, monthDate: [7] }],
     ['每年', { matterType: 5, yearDate: ['03-07'] }],
@@ -121,7 +131,11 @@ test('a matter of each repeat type is saved with its rule', async ({ page, backe
     await expectLocation(page, '/checkIn');
     const adds = await addRequests(backend);
     expect(adds).toHaveLength(i + 1);
-    expect(adds[i].body).toMatchObject({ matterContent: `事项${label}`, isRepeat: label === '无时间' ? 0 : 1, implementTime: '' });
+    expect(adds[i].body).toMatchObject({
+      matterContent: `事项${label}`,
+      isRepeat: label === '无时间' ? 0 : 1,
+      implementTime: '',
+    });
     expect((adds[i].body as any).appUserMatterTime).toMatchObject(rule);
   }
   await expect(page.getByTestId('matter-card').filter({ hasText: '事项每天' })).toBeVisible();

@@ -47,7 +47,10 @@ test('swiping ten days on re-centres the pager so it never runs out', async ({ p
   await openCheckIn(page, backend, now);
   for (let i = 0; i < 10; i++) {
     await swipe(page, -250);
-    await expect(page.getByTestId('day-pager')).toHaveAttribute('data-current-page', String(i === 9 ? 10 : 11 + i));
+    await expect(page.getByTestId('day-pager')).toHaveAttribute(
+      'data-current-page',
+      String(i === 9 ? 10 : 11 + i),
+    );
   }
   const inTen = shanghaiDay(now, 10);
   await expect(dayList(page, inTen)).toBeVisible();
@@ -73,7 +76,10 @@ test('the header calendar picks a day; 确认 reports it', async ({ page, backen
   void today;
 });
 
-test('the member switch adds and removes a child; the tab keeps its day across tabs', async ({ page, backend }) => {
+test('the member switch adds and removes a child; the tab keeps its day across tabs', async ({
+  page,
+  backend,
+}) => {
   const now = tenToday();
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);

@@ -40,7 +40,10 @@ async function requests(backend: Backend, method: string, path: string) {
   return (await backend.requests()).filter((r) => r.method === method && r.path === path);
 }
 
-test('fields edited in the sheet are saved, also text typed right before closing', async ({ page, backend }) => {
+test('fields edited in the sheet are saved, also text typed right before closing', async ({
+  page,
+  backend,
+}) => {
   await arrange(page, backend);
   const card = page.getByTestId('matter-card').filter({ hasText: '读书' });
   await card.getByTestId('matter-body').click();
@@ -53,7 +56,9 @@ test('fields edited in the sheet are saved, also text typed right before closing
   await page.getByTestId('detail-priority').click();
   await page.getByTestId('detail-priority-drawer').getByText('重要不紧急', { exact: true }).click();
   await page.getByTestId('detail-priority-drawer-confirm').click();
-  await expect.poll(async () => (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).length).toBe(1);
+  await expect
+    .poll(async () => (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).length)
+    .toBe(1);
   expect((await requests(backend, 'PUT', '/matter/appUserMatter/edit'))[0].body).toEqual({
     id: expect.any(String),
     userId: P,
@@ -65,12 +70,19 @@ test('fields edited in the sheet are saved, also text typed right before closing
   await back(page);
   await expect(sheet).toHaveCount(0);
   await expect
-    .poll(async () => (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).map((r) => (r.body as any).matterContent))
+    .poll(async () =>
+      (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).map(
+        (r) => (r.body as any).matterContent,
+      ),
+    )
     .toContain('读书一小时');
   await expect(page.getByTestId('matter-card').filter({ hasText: '读书一小时' })).toBeVisible();
 });
 
-test('completing in the sheet shows the result and the note of the completed view is saved on close', async ({ page, backend }) => {
+test('completing in the sheet shows the result and the note of the completed view is saved on close', async ({
+  page,
+  backend,
+}) => {
   await arrange(page, backend);
   await page.getByTestId('matter-card').filter({ hasText: '读书' }).getByTestId('matter-body').click();
   await expect(page.getByTestId('detail-event')).toBeVisible();
@@ -79,7 +91,12 @@ test('completing in the sheet shows the result and the note of the completed vie
   await expect(page.getByTestId('detail-event')).toHaveCount(0);
   const outcomes = await requests(backend, 'POST', '/matter/appUserMatterRecord/insertOrUpdate');
   expect(outcomes).toHaveLength(1);
-  expect(outcomes[0].body).toMatchObject({ id: null, checkInDate: '2025-03-07', matterScore: 5, completeStatus: 0 });
+  expect(outcomes[0].body).toMatchObject({
+    id: null,
+    checkInDate: '2025-03-07',
+    matterScore: 5,
+    completeStatus: 0,
+  });
 
   const done = page.getByTestId('matter-card').filter({ hasText: '读书' });
   await expect(done).toHaveAttribute('data-status', '0');
@@ -94,6 +111,10 @@ test('completing in the sheet shows the result and the note of the completed vie
   await back(page);
   await expect(page.getByTestId('completed-detail')).toHaveCount(0);
   await expect
-    .poll(async () => (await requests(backend, 'POST', '/matter/appUserMatterRecord/insertOrUpdate')).map((r) => (r.body as any).matterSummarize))
+    .poll(async () =>
+      (await requests(backend, 'POST', '/matter/appUserMatterRecord/insertOrUpdate')).map(
+        (r) => (r.body as any).matterSummarize,
+      ),
+    )
     .toContain('坚持就是胜利');
 });

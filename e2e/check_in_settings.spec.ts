@@ -1,7 +1,10 @@
 import { expect, expectLocation, test } from './support';
 import { card, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
 
-test('settings change the panels, the default members and the classification of the tab', async ({ page, backend }) => {
+test('settings change the panels, the default members and the classification of the tab', async ({
+  page,
+  backend,
+}) => {
   const now = tenToday();
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);

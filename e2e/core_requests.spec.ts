@@ -16,7 +16,12 @@ async function signInCount(page: Page): Promise<() => Promise<number>> {
 
 test('a 401 reply shows the expiry toast and goes to sign-in once', async ({ page, backend }) => {
   await signedIn(page, backend);
-  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', status: 401, body: { code: 401, message: 'x' } });
+  await backend.fault({
+    method: 'GET',
+    path: '/system/appUserAgreement/list',
+    status: 401,
+    body: { code: 401, message: 'x' },
+  });
   const count = await signInCount(page);
   await page.goto('/');
   await expect(page.getByText('登录已过期, 请重新登录')).toBeVisible();
@@ -42,7 +47,10 @@ test('a dropped connection shows the network message and start-up goes on', asyn
   await expectLocation(page, '/signIn');
 });
 
-test('an unreachable backend shows the network message and a signed-in start still opens the tabs', async ({ page, backend }) => {
+test('an unreachable backend shows the network message and a signed-in start still opens the tabs', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await page.route('**/tobrenal/**', (route) => route.abort('connectionrefused'));
   await page.goto('/');
@@ -51,7 +59,12 @@ test('an unreachable backend shows the network message and a signed-in start sti
 });
 
 test('a reply that is not JSON breaks nothing', async ({ page, backend }) => {
-  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', status: 502, body: '<html>Bad gateway</html>' });
+  await backend.fault({
+    method: 'GET',
+    path: '/system/appUserAgreement/list',
+    status: 502,
+    body: '<html>Bad gateway</html>',
+  });
   await page.goto('/');
   await expectLocation(page, '/signIn');
 });

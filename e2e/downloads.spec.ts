@@ -3,7 +3,8 @@ import { API_ORIGIN, expect, openCheckInAndAwait, signedIn, test, type Backend }
 
 const DIR = '/storage/emulated/0/Download';
 
-const openWithStartChecks = (page: Page, backend: Backend) => openCheckInAndAwait(page, backend, '/system/appVersion/queryByVersion');
+const openWithStartChecks = (page: Page, backend: Backend) =>
+  openCheckInAndAwait(page, backend, '/system/appVersion/queryByVersion');
 
 interface Recorded {
   notifications: { title: string; body: string; progress: number; showProgress: boolean; ongoing: boolean }[];
@@ -19,20 +20,30 @@ const recorded = (page: Page) =>
 
 async function offer(backend: Backend, page: Page, downloadUrl: string, forced: boolean) {
   await backend.switches({
-    version: { versionName: '1.3.0', releaseNote: '<p>修复了已知问题</p>', downloadUrl, isForcedUpdate: forced ? 1 : 0 },
+    version: {
+      versionName: '1.3.0',
+      releaseNote: '<p>修复了已知问题</p>',
+      downloadUrl,
+      isForcedUpdate: forced ? 1 : 0,
+    },
   });
   await signedIn(page, backend);
   await openWithStartChecks(page, backend);
   await expect(page.getByTestId('update-dialog')).toBeVisible();
 }
 
-test('an optional update closes at once, reports progress in notifications and installs', async ({ page, backend }) => {
+test('an optional update closes at once, reports progress in notifications and installs', async ({
+  page,
+  backend,
+}) => {
   await offer(backend, page, `${API_ORIGIN}/files/app-1.3.0.apk?pauseMs=120`, false);
   await page.getByTestId('update-dialog').getByText('更新').click();
   await expect(page.getByTestId('update-dialog')).toBeHidden();
   await expect(page.getByText('下载进行中, 请保持应用在前台运行避免下载中断')).toBeVisible();
 
-  await expect.poll(async () => (await recorded(page)).installs).toEqual([{ filePath: `${DIR}/栎岚签到_v1.3.0.apk` }]);
+  await expect
+    .poll(async () => (await recorded(page)).installs)
+    .toEqual([{ filePath: `${DIR}/栎岚签到_v1.3.0.apk` }]);
   const { notifications, files } = await recorded(page);
   const progress = notifications.filter((n) => n.title === '正在下载...');
   expect(progress.length).toBeGreaterThan(2);
@@ -46,7 +57,10 @@ test('an optional update closes at once, reports progress in notifications and i
   expect(files[`${DIR}/栎岚签到_v1.3.0.apk`].size).toBe(300 * 1024);
 });
 
-test('a forced update shows the download in the card, then the note again; a second copy gets (1)', async ({ page, backend }) => {
+test('a forced update shows the download in the card, then the note again; a second copy gets (1)', async ({
+  page,
+  backend,
+}) => {
   await offer(backend, page, `${API_ORIGIN}/files/app-1.3.0.apk?pauseMs=200`, true);
   const dialog = page.getByTestId('update-dialog');
   await dialog.getByText('更新').click();
@@ -76,7 +90,10 @@ test('a download without a length shows no percent but completes and installs', 
   expect(files[`${DIR}/栎岚签到_v1.3.0.apk`].size).toBe(300 * 1024);
 });
 
-test('a missing package is a failure: notified, nothing saved or installed, 更新 works again', async ({ page, backend }) => {
+test('a missing package is a failure: notified, nothing saved or installed, 更新 works again', async ({
+  page,
+  backend,
+}) => {
   await offer(backend, page, `${API_ORIGIN}/files/missing/app-1.3.0.apk`, true);
   const dialog = page.getByTestId('update-dialog');
   await dialog.getByText('更新').click();
@@ -89,5 +106,7 @@ test('a missing package is a failure: notified, nothing saved or installed, 更�
   expect(notifications.at(-1)?.body).toBe('下载过程中出现错误。请检查网络或重试。');
 
   await dialog.getByText('更新').click();
-  await expect.poll(async () => (await recorded(page)).notifications.filter((n) => n.title === '下载失败').length).toBe(2);
+  await expect
+    .poll(async () => (await recorded(page)).notifications.filter((n) => n.title === '下载失败').length)
+    .toBe(2);
 });

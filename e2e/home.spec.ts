@@ -37,7 +37,11 @@ test('the 成绩单 subtitle follows the magic box, refreshed every 300 s', asyn
   await expect.poll(() => subtitle.textContent()).toBe(`最近录入: 数学 98${' '.repeat(8)}`);
 
   // A refusal keeps the subtitle; an empty list brings the default back.
-  await backend.fault({ method: 'GET', path: '/box/appMagicBox', body: { code: 500, message: 'x', result: null } });
+  await backend.fault({
+    method: 'GET',
+    path: '/box/appMagicBox',
+    body: { code: 500, message: 'x', result: null },
+  });
   await page.clock.runFor(300_000);
   await expect.poll(() => boxRequests(backend)).toBe(4);
   await expect(subtitle).toHaveText(`最近录入: 数学 98${' '.repeat(8)}`);

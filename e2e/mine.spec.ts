@@ -7,7 +7,9 @@ async function pickPhoto(page: Page) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('feedback-add-photo').click();
   await chooser;
-  await page.getByTestId('image-picker-input').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
+  await page
+    .getByTestId('image-picker-input')
+    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: pngBytes() });
 }
 
 async function openMine(page: Page) {
@@ -60,7 +62,10 @@ test('the Mine tab shows the user card and its rows', async ({ page, backend }) 
   await page.screenshot({ path: 'artifacts/mine.png' });
 });
 
-test('the version row: a newer version opens the dialog, none says so, a failed check says why', async ({ page, backend }) => {
+test('the version row: a newer version opens the dialog, none says so, a failed check says why', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openMine(page);
   await page.getByTestId('setting-row-版本更新').click();
@@ -68,7 +73,11 @@ test('the version row: a newer version opens the dialog, none says so, a failed 
   const query = (await backend.requests()).find((r) => r.path === '/system/appVersion/queryByVersion')!.query;
   expect(query).toBe('version=1.2.0%2B7');
 
-  await backend.fault({ method: 'GET', path: '/system/appVersion/queryByVersion', body: { code: 500, message: '版本服务维护中', result: null, success: false } });
+  await backend.fault({
+    method: 'GET',
+    path: '/system/appVersion/queryByVersion',
+    body: { code: 500, message: '版本服务维护中', result: null, success: false },
+  });
   await page.getByTestId('setting-row-版本更新').click();
   await expect(page.getByText('版本服务维护中')).toBeVisible();
   await expect(page.getByText('当前已是最新版本')).toHaveCount(0);
@@ -87,7 +96,10 @@ test('the version row: a newer version opens the dialog, none says so, a failed 
   await page.screenshot({ path: 'artifacts/mine_update.png' });
 });
 
-test('a profile change is saved, reloaded into the Mine tab and survives a reload', async ({ page, backend }) => {
+test('a profile change is saved, reloaded into the Mine tab and survives a reload', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openMine(page);
   await page.getByTestId('mine-avatar').click();
@@ -141,7 +153,10 @@ test('feedback with a photo uploads it first and sends its address', async ({ pa
 
   const log = await backend.requests();
   const upload = log.find((r) => r.path === '/sys/common/upload')!;
-  expect((upload.body as { multipart: { name: string }[] }).multipart.map((p) => p.name)).toEqual(['file', 'biz']);
+  expect((upload.body as { multipart: { name: string }[] }).multipart.map((p) => p.name)).toEqual([
+    'file',
+    'biz',
+  ]);
   const sent = log.find((r) => r.path === '/system/appIdeaFeedback/add')!.body as Record<string, string>;
   expect(sent.aifPicture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d+\.png$/);
   expect(sent.aifPhone).toBe('parent@example.com');
@@ -156,7 +171,11 @@ test('a failed photo upload sends no feedback and keeps everything', async ({ pa
   await page.getByTestId('setting-row-意见反馈').click();
   await page.getByTestId('feedback-content').fill('打卡提醒有时不响，请看看');
   await pickPhoto(page);
-  await backend.fault({ method: 'POST', path: '/sys/common/upload', body: { code: 500, message: '上传失败', result: null, success: false } });
+  await backend.fault({
+    method: 'POST',
+    path: '/sys/common/upload',
+    body: { code: 500, message: '上传失败', result: null, success: false },
+  });
   await page.getByTestId('feedback-submit').click();
   await expect(page.getByText('上传失败')).toBeVisible();
   await expectLocation(page, '/feedback');
@@ -165,7 +184,10 @@ test('a failed photo upload sends no feedback and keeps everything', async ({ pa
   expect((await backend.requests()).some((r) => r.path === '/system/appIdeaFeedback/add')).toBe(false);
 });
 
-test('the invitation code page: a refused code keeps the page, a live one joins and closes it', async ({ page, backend }) => {
+test('the invitation code page: a refused code keeps the page, a live one joins and closes it', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openMine(page);
   await page.getByTestId('setting-row-邀请口令').click();
@@ -180,7 +202,11 @@ test('the invitation code page: a refused code keeps the page, a live one joins 
   // A live code from another family's parent; the stand-in's own minting when it has one.
   const q = await backend.session('13900000000');
   const minted = await backend
-    .api('POST', '/parent/appParentUser/generatePassword', q.token, { userId: '1790000000000000003', familyId: '', nickname: '叔叔' })
+    .api('POST', '/parent/appParentUser/generatePassword', q.token, {
+      userId: '1790000000000000003',
+      familyId: '',
+      nickname: '叔叔',
+    })
     .catch(() => null);
   let code = 'AbC234';
   if (minted?.code === 200 && typeof minted.result === 'string') code = minted.result;

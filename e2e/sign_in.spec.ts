@@ -34,7 +34,9 @@ async function signInBySms(page: Page, backend: Backend, phone: string) {
   await page.getByTestId('sign-in-button').click();
 }
 
-test('the consent dialog comes first; an agreement opens over it and comes back unchanged', async ({ page }) => {
+test('the consent dialog comes first; an agreement opens over it and comes back unchanged', async ({
+  page,
+}) => {
   await openSignIn(page);
   const dialog = page.getByTestId('arguments-dialog');
   await expect(dialog).toContainText('个人信息保护政策');
@@ -131,7 +133,12 @@ test('a sign-in reply without an expiry is not accepted', async ({ page, backend
   await backend.fault({
     method: 'POST',
     path: '/parent/appLogin/passwordLogin',
-    body: { code: 200, message: 'ok', result: { userInfo: { id: '1', nickName: 'a', puPhone: SEEDED_PHONE }, token: 't' }, success: true },
+    body: {
+      code: 200,
+      message: 'ok',
+      result: { userInfo: { id: '1', nickName: 'a', puPhone: SEEDED_PHONE }, token: 't' },
+      success: true,
+    },
   });
   await page.getByTestId('sign-in-other-way').click();
   await typePhone(page, SEEDED_PHONE);

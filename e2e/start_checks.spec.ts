@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, expect, expectLocation, openCheckInAndAwait, signedIn, test, type Backend } from './support';
+import {
+  API_ORIGIN,
+  expect,
+  expectLocation,
+  openCheckInAndAwait,
+  signedIn,
+  test,
+  type Backend,
+} from './support';
 
 const USER_AGREEMENT = '1800000000000000001';
 const PRIVACY = '1800000000000000002';
 
-const openWithStartChecks = (page: Page, backend: Backend) => openCheckInAndAwait(page, backend, '/system/appUserAgreement/selectVersion');
+const openWithStartChecks = (page: Page, backend: Backend) =>
+  openCheckInAndAwait(page, backend, '/system/appUserAgreement/selectVersion');
 
 async function seedClipboard(page: Page, text: string): Promise<void> {
   await page.addInitScript((t) => {
@@ -29,7 +38,10 @@ async function mintCode(page: Page, inviterPhone = '13900000000'): Promise<strin
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 
 test.describe('agreement update', () => {
-  test('shows the changed agreements, links to each and comes back, and closes on consent', async ({ page, backend }) => {
+  test('shows the changed agreements, links to each and comes back, and closes on consent', async ({
+    page,
+    backend,
+  }) => {
     await backend.switches({ changedAgreementIds: [USER_AGREEMENT, PRIVACY] });
     await signedIn(page, backend);
     await openWithStartChecks(page, backend);
@@ -70,7 +82,15 @@ test.describe('agreement update', () => {
     const body = consents[1].body as Record<string, unknown>[];
     expect(body.map((a) => a.agreementId)).toEqual([USER_AGREEMENT, PRIVACY]);
     expect(Object.keys(body[0]).sort()).toEqual(
-      ['agreementContent', 'agreementId', 'agreementName', 'agreementType', 'agreementVersion', 'id', 'userId'].sort(),
+      [
+        'agreementContent',
+        'agreementId',
+        'agreementName',
+        'agreementType',
+        'agreementVersion',
+        'id',
+        'userId',
+      ].sort(),
     );
     // The loading overlay is gone too.
     await expect(page.locator('.adm-toast-mask .adm-spin-loading')).toHaveCount(0);
@@ -87,14 +107,19 @@ test.describe('agreement update', () => {
   test('shows nothing when no agreement changed', async ({ page, backend }) => {
     await signedIn(page, backend);
     await openWithStartChecks(page, backend);
-    await expect.poll(async () => (await backend.requests()).some((r) => r.path === '/system/appVersion/queryByVersion')).toBe(true);
+    await expect
+      .poll(async () =>
+        (await backend.requests()).some((r) => r.path === '/system/appVersion/queryByVersion'),
+      )
+      .toBe(true);
     await expect(page.getByTestId('agreements-dialog')).toHaveCount(0);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
 });
 
 test.describe('update dialog', () => {
-  const note = '<p>新增<b>成绩单</b>统计</p><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
+  const note =
+    '<p>新增<b>成绩单</b>统计</p><img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
 
   test('an optional update closes by 取消, the back button and the mask', async ({ page, backend }) => {
     await backend.switches({ version: { versionName: '1.3.0', releaseNote: note, isForcedUpdate: 0 } });
@@ -107,7 +132,9 @@ test.describe('update dialog', () => {
     await expect(dialog).toContainText('V1.3.0');
     await expect(page.getByTestId('update-note')).toHaveText('新增成绩单统计');
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
-    const query = (await backend.requests()).find((r) => r.path === '/system/appVersion/queryByVersion')?.query;
+    const query = (await backend.requests()).find(
+      (r) => r.path === '/system/appVersion/queryByVersion',
+    )?.query;
     expect(query).toBe('version=1.2.0%2B7');
     await page.screenshot({ path: 'artifacts/update-dialog.png' });
 
@@ -125,7 +152,9 @@ test.describe('update dialog', () => {
   });
 
   test('a forced update offers only 更新 and stays on back and mask', async ({ page, backend }) => {
-    await backend.switches({ version: { versionName: '2.0.0', releaseNote: '<p>重要更新</p>', isForcedUpdate: 1 } });
+    await backend.switches({
+      version: { versionName: '2.0.0', releaseNote: '<p>重要更新</p>', isForcedUpdate: 1 },
+    });
     await signedIn(page, backend);
     await openWithStartChecks(page, backend);
 
@@ -161,15 +190,24 @@ test.describe('clipboard invitation', () => {
     await expect(dialog).toBeHidden();
     const join = (await backend.requests()).find((r) => r.path === '/parent/appParentUser/decryptPassword');
     expect(join?.body).toEqual({ userId: session.user.id, captcha: code });
-    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('checked_invitation_codes'))) ?? '{}');
+    const stored = JSON.parse(
+      (await page.evaluate(() => localStorage.getItem('checked_invitation_codes'))) ?? '{}',
+    );
     expect(Object.keys(stored)).toEqual([code]);
 
     // The same message on the clipboard is not offered again.
     await openWithStartChecks(page, backend);
-    await expect.poll(async () => (await backend.requests()).filter((r) => r.path === '/system/appVersion/queryByVersion').length).toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await backend.requests()).filter((r) => r.path === '/system/appVersion/queryByVersion').length,
+      )
+      .toBe(2);
     await page.waitForTimeout(500);
     await expect(dialog).toHaveCount(0);
-    expect((await backend.requests()).filter((r) => r.path === '/parent/appParentUser/queryUser')).toHaveLength(1);
+    expect(
+      (await backend.requests()).filter((r) => r.path === '/parent/appParentUser/queryUser'),
+    ).toHaveLength(1);
   });
 
   test('after a failed join the card stays, and the back button may close it', async ({ page, backend }) => {

@@ -19,13 +19,20 @@ async function recordLocations(page: Page): Promise<() => Promise<string[]>> {
 
 test('without a token the splash leads to sign-in', async ({ page, backend }) => {
   // A slow agreements reply keeps the splash up long enough to look at it.
-  await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', delayMs: 1500, body: { code: 200, message: 'ok', result: [] } });
+  await backend.fault({
+    method: 'GET',
+    path: '/system/appUserAgreement/list',
+    delayMs: 1500,
+    body: { code: 200, message: 'ok', result: [] },
+  });
   const locations = await recordLocations(page);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   await page.screenshot({ path: 'artifacts/core-splash.png' });
   await expectLocation(page, '/signIn');
-  await expect(page.getByTestId('placeholder-page').or(page.locator('.zov-page[data-top="true"]'))).toBeVisible();
+  await expect(
+    page.getByTestId('placeholder-page').or(page.locator('.zov-page[data-top="true"]')),
+  ).toBeVisible();
   expect(await locations()).toEqual(['/signIn']);
   const requests = await backend.requests();
   expect(requests.map((r) => r.path)).toEqual(['/system/appUserAgreement/list']);
@@ -58,9 +65,23 @@ test('an expired token never opens the tabs and is signed out', async ({ page, b
   expect(store.token_expiration_time).toBeUndefined();
   expect(JSON.parse(store.user_info)).toEqual({
     userInfo: {
-      id: '', nickName: '', puPhone: '', puAddress: null, puAvatar: null, puOccupation: null, puBirthday: null,
-      puSex: null, familyRole: null, createTime: null, isAddChildren: null, isMainAccount: null, provinceId: null,
-      cityId: null, districtId: null, puIndustry: null, puEducational: null,
+      id: '',
+      nickName: '',
+      puPhone: '',
+      puAddress: null,
+      puAvatar: null,
+      puOccupation: null,
+      puBirthday: null,
+      puSex: null,
+      familyRole: null,
+      createTime: null,
+      isAddChildren: null,
+      isMainAccount: null,
+      provinceId: null,
+      cityId: null,
+      districtId: null,
+      puIndustry: null,
+      puEducational: null,
     },
   });
   expect((await backend.requests()).map((r) => r.path)).not.toContain('/parent/appParentUser/updateToken');
@@ -71,8 +92,13 @@ test('a token 3 days from expiry is refreshed, stored and used', async ({ page, 
   await seedStore(page, sessionValues(session, Date.now() + 3 * DAY));
   await page.goto('/');
   await expectLocation(page, '/checkIn');
-  await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('token'))) !== session.token).toBe(true);
-  const fresh = await page.evaluate(() => ({ token: localStorage.getItem('token')!, expiry: localStorage.getItem('token_expiration_time')! }));
+  await expect
+    .poll(async () => (await page.evaluate(() => localStorage.getItem('token'))) !== session.token)
+    .toBe(true);
+  const fresh = await page.evaluate(() => ({
+    token: localStorage.getItem('token')!,
+    expiry: localStorage.getItem('token_expiration_time')!,
+  }));
   expect(fresh.token).not.toBe('');
   expect(Number(fresh.expiry)).toBeGreaterThan(Date.now() + 5 * DAY);
   const requests = await backend.requests();
@@ -81,10 +107,22 @@ test('a token 3 days from expiry is refreshed, stored and used', async ({ page, 
   expect(requests[refresh].body).toEqual({ id: session.user.id });
   // The next request carries the new token; the stand-in accepts it.
   await page.getByTestId('tab-我的').click();
-  await page.evaluate(() => void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push('/arguments'));
-  await expect.poll(async () => (await backend.requests()).slice(refresh + 1).some((r) => r.headers['x-access-token'] === fresh.token)).toBe(true);
-  const reply = await page.request.get(`${API_BASE}/parent/appParentUser/queryById?id=${String(session.user.id)}`, {
-    headers: { 'X-Access-Token': fresh.token },
-  });
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
+        '/arguments',
+      ),
+  );
+  await expect
+    .poll(async () =>
+      (await backend.requests()).slice(refresh + 1).some((r) => r.headers['x-access-token'] === fresh.token),
+    )
+    .toBe(true);
+  const reply = await page.request.get(
+    `${API_BASE}/parent/appParentUser/queryById?id=${String(session.user.id)}`,
+    {
+      headers: { 'X-Access-Token': fresh.token },
+    },
+  );
   expect(((await reply.json()) as { code: number }).code).toBe(200);
 });

@@ -57,7 +57,11 @@ export class Backend {
     await this.request.post(`${API_ORIGIN}/__dev/clock`, { data: { now } });
   }
 
-  async switches(s: { version?: unknown; changedAgreementIds?: string[]; magicBox?: unknown }): Promise<void> {
+  async switches(s: {
+    version?: unknown;
+    changedAgreementIds?: string[];
+    magicBox?: unknown;
+  }): Promise<void> {
     await this.request.post(`${API_ORIGIN}/__dev/switches`, { data: s });
   }
 
@@ -107,7 +111,9 @@ export { expect };
 
 /** The location the app's router shows. */
 export async function appLocation(page: Page): Promise<string> {
-  return page.evaluate(() => document.querySelector('.zov-page[data-top="true"]')?.getAttribute('data-location') ?? '');
+  return page.evaluate(
+    () => document.querySelector('.zov-page[data-top="true"]')?.getAttribute('data-location') ?? '',
+  );
 }
 
 export async function expectLocation(page: Page, location: string): Promise<void> {

@@ -13,7 +13,10 @@ const SEEDED = {
 /** Opens a page reached only by its path, and keeps what it closes with in `window.__closedWith`. */
 async function openByPath(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
-    const w = window as unknown as { __router: { push(p: string): Promise<unknown> }; __closedWith?: unknown };
+    const w = window as unknown as {
+      __router: { push(p: string): Promise<unknown> };
+      __closedWith?: unknown;
+    };
     w.__closedWith = undefined;
     void w.__router.push(p).then((r) => (w.__closedWith = r));
   }, path);
@@ -45,13 +48,17 @@ async function start(page: Page, backend: Backend) {
 
 const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-const closedWith = (page: Page) => page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
+const closedWith = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
 
 async function requestsTo(backend: Backend, method: string, path: string) {
   return (await backend.requests()).filter((r) => r.method === method && r.path === path);
 }
 
-test('a target is created for a child, edited, and its milestones are managed on its detail page', async ({ page, backend }) => {
+test('a target is created for a child, edited, and its milestones are managed on its detail page', async ({
+  page,
+  backend,
+}) => {
   await start(page, backend);
   await openByPath(page, '/target/create');
   const form = top(page);
@@ -65,7 +72,9 @@ test('a target is created for a child, edited, and its milestones are managed on
   expect(await requestsTo(backend, 'POST', '/goal/appGoal/add')).toHaveLength(0);
 
   // 40 characters keep their first 36.
-  await form.getByTestId('target-content-input').fill('每天坚持阅读半小时并写下读书笔记'.repeat(3).slice(0, 40));
+  await form
+    .getByTestId('target-content-input')
+    .fill('每天坚持阅读半小时并写下读书笔记'.repeat(3).slice(0, 40));
   await expect(form.getByTestId('target-content-counter')).toHaveText('36/36');
   await form.getByTestId('target-content-input').fill('每天阅读半小时');
   await expect(form.getByTestId('target-content-counter')).toHaveText('7/36');
@@ -73,7 +82,10 @@ test('a target is created for a child, edited, and its milestones are managed on
   // The executor picker opens on the parent; choose the first child.
   await form.getByTestId('user-button').click();
   const picker = page.getByTestId('target-user-selector');
-  await expect(picker.getByTestId('target-user-item-1790000000000000001')).toHaveAttribute('aria-selected', 'true');
+  await expect(picker.getByTestId('target-user-item-1790000000000000001')).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
   await page.screenshot({ path: 'artifacts/target-create-picker.png' });
   await picker.getByTestId(`target-user-item-${C1}`).click();
   await page.getByTestId('popup-confirm-panel').getByRole('button', { name: '确定' }).click();
@@ -107,7 +119,12 @@ test('a target is created for a child, edited, and its milestones are managed on
   expect(await closedWith(page)).toEqual({ refresh: true });
   const adds = (await requestsTo(backend, 'POST', '/goal/appGoal/add')).map((r) => r.body);
   expect(adds).toHaveLength(1);
-  expect(adds[0]).toEqual({ userId: C1, goalContent: '每天阅读半小时', goalBeginTime: begin, goalEndTime: end });
+  expect(adds[0]).toEqual({
+    userId: C1,
+    goalContent: '每天阅读半小时',
+    goalBeginTime: begin,
+    goalEndTime: end,
+  });
 
   // Edit: the loaded text and the read-only executor; the body carries no executor.
   await openByPath(page, `/target/edit/${targetId}`);
@@ -125,7 +142,12 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expectLocation(page, '/checkIn');
   expect(await closedWith(page)).toEqual({ refresh: true });
   const [editBody] = (await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).map((r) => r.body);
-  expect(editBody).toEqual({ id: targetId, goalContent: '每天阅读一小时', goalBeginTime: begin, goalEndTime: end });
+  expect(editBody).toEqual({
+    id: targetId,
+    goalContent: '每天阅读一小时',
+    goalBeginTime: begin,
+    goalEndTime: end,
+  });
 
   // Detail: no milestone yet.
   await openByPath(page, `/target/detail/${targetId}`);
@@ -169,7 +191,10 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(detail.getByTestId('target-seal')).toHaveAttribute('data-status', '3');
   await expect(detail.getByTestId('target-badge')).toHaveCount(0);
   await expect(detail.getByTestId('add-milestone')).toHaveCount(0);
-  const tickBody = (await requestsTo(backend, 'PUT', '/goal/appGoalDetails/edit')).at(-1)?.body as Record<string, unknown>;
+  const tickBody = (await requestsTo(backend, 'PUT', '/goal/appGoalDetails/edit')).at(-1)?.body as Record<
+    string,
+    unknown
+  >;
   expect(Object.keys(tickBody).sort()).toEqual(['detailStatus', 'goalId', 'id']);
   expect(tickBody).toMatchObject({ goalId: targetId, detailStatus: 1 });
   await page.screenshot({ path: 'artifacts/target-detail-completed.png' });
@@ -244,21 +269,33 @@ test('seeded targets show their status, progress and executor', async ({ page, b
   await expectLocation(page, '/checkIn');
 
   const cases: [string, string, (d: ReturnType<typeof top>) => Promise<void>][] = [
-    [SEEDED.notStarted, '未开始', async (d) => {
-      await expect(d.getByTestId('target-badge')).toHaveText('未开始');
-      await expect(d.getByTestId('target-progress-text')).toHaveText('0.0%');
-      await expect(d.getByTestId('target-executor-name')).toHaveText('小明妈妈');
-    }],
-    [SEEDED.expired, 'expired', async (d) => {
-      await expect(d.getByTestId('target-seal')).toHaveAttribute('data-status', '4');
-      await expect(d.getByTestId('add-milestone')).toBeVisible();
-      await expect(d.getByTestId('target-progress-text')).toHaveText('33.33%');
-    }],
-    [SEEDED.completed, 'completed', async (d) => {
-      await expect(d.getByTestId('target-seal')).toHaveAttribute('data-status', '3');
-      await expect(d.getByTestId('add-milestone')).toHaveCount(0);
-      await expect(d.getByTestId('target-executor-name')).toHaveText('小红红红红');
-    }],
+    [
+      SEEDED.notStarted,
+      '未开始',
+      async (d) => {
+        await expect(d.getByTestId('target-badge')).toHaveText('未开始');
+        await expect(d.getByTestId('target-progress-text')).toHaveText('0.0%');
+        await expect(d.getByTestId('target-executor-name')).toHaveText('小明妈妈');
+      },
+    ],
+    [
+      SEEDED.expired,
+      'expired',
+      async (d) => {
+        await expect(d.getByTestId('target-seal')).toHaveAttribute('data-status', '4');
+        await expect(d.getByTestId('add-milestone')).toBeVisible();
+        await expect(d.getByTestId('target-progress-text')).toHaveText('33.33%');
+      },
+    ],
+    [
+      SEEDED.completed,
+      'completed',
+      async (d) => {
+        await expect(d.getByTestId('target-seal')).toHaveAttribute('data-status', '3');
+        await expect(d.getByTestId('add-milestone')).toHaveCount(0);
+        await expect(d.getByTestId('target-executor-name')).toHaveText('小红红红红');
+      },
+    ],
   ];
   for (const [id, name, check] of cases) {
     await openByPath(page, `/target/detail/${id}`);

@@ -15,13 +15,15 @@ async function openGallery(page: Page, from = '/signIn'): Promise<void> {
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/widgets_inputs/${name}.png` });
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 const box = async (l: Locator) => (await l.boundingBox())!;
-const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const css = (l: Locator, prop: string) =>
+  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 const today = (page: Page) =>
   page.evaluate(() => {
     const d = new Date();
     return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
   });
-const result = async (page: Page, id: string) => JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
+const result = async (page: Page, id: string) =>
+  JSON.parse((await page.getByTestId(id).textContent()) ?? 'null');
 
 async function section(page: Page, id: string): Promise<Locator> {
   const s = page.getByTestId(`gallery-${id}`);
@@ -30,12 +32,17 @@ async function section(page: Page, id: string): Promise<Locator> {
 }
 
 const picker = (page: Page) => page.getByTestId('zov-picker');
-const column = (page: Page, i: number) => page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
-const selectedIn = (page: Page, i: number) => column(page, i).locator('.adm-picker-view-column-item[data-selected="true"]');
+const column = (page: Page, i: number) =>
+  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
+const selectedIn = (page: Page, i: number) =>
+  column(page, i).locator('.adm-picker-view-column-item[data-selected="true"]');
 
 async function pick(page: Page, col: number, label: string): Promise<void> {
   const exact = new RegExp(`^${label}$`);
-  await column(page, col).locator('.adm-picker-view-column-item').filter({ hasText: exact }).dispatchEvent('click');
+  await column(page, col)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: exact })
+    .dispatchEvent('click');
   await expect(selectedIn(page, col)).toHaveText(exact);
 }
 
@@ -49,7 +56,9 @@ async function expectSheetBar(page: Page, prefix: string, title: string): Promis
   await expect(page.getByTestId(`${prefix}-confirm`)).toHaveText('确认');
 }
 
-test('text rows: label widths, limit, clear icon, growing text view, password filter and eye', async ({ page }) => {
+test('text rows: label widths, limit, clear icon, growing text view, password filter and eye', async ({
+  page,
+}) => {
   await openGallery(page);
   const s = await section(page, 'zov-input');
   expect((await box(s.locator('.zov-input-label-box').first())).width).toBe(49);
@@ -95,7 +104,9 @@ test('text rows: label widths, limit, clear icon, growing text view, password fi
   await shot(page, 'obscure_input');
 });
 
-test('floating input: the sheet edits a copy, 确认 reports, 取消 and back drop it, disabled opens nothing', async ({ page }) => {
+test('floating input: the sheet edits a copy, 确认 reports, 取消 and back drop it, disabled opens nothing', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'floating-input');
   await expect(page.getByTestId('g-nick-text')).toHaveText('小明妈妈');
@@ -144,7 +155,10 @@ test('floating input: the sheet edits a copy, 确认 reports, 取消 and back dr
   await page.getByTestId('g-child-sheet-cancel').click();
 });
 
-test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal lets the user retry', async ({ page, backend }) => {
+test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal lets the user retry', async ({
+  page,
+  backend,
+}) => {
   await page.clock.install();
   await openGallery(page);
   await section(page, 'verification-input');
@@ -176,7 +190,9 @@ test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal l
   await openGallery(page);
   await section(page, 'verification-input');
   await expect(page.getByTestId('g-sms-send')).toHaveText(/^[45]\d秒后重发$/);
-  expect(await page.evaluate(() => localStorage.getItem('verification_count_down'))).toMatch(/^[45]\d-\d{16}$/);
+  expect(await page.evaluate(() => localStorage.getItem('verification_count_down'))).toMatch(
+    /^[45]\d-\d{16}$/,
+  );
 
   // A number outside the pattern keeps the button disabled once the count is over.
   await page.clock.runFor(60_000);
@@ -187,7 +203,11 @@ test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal l
   await page.getByTestId('g-sms-phone').fill('13800000000');
 
   // A refused send shows the reply's message, never success, and frees the button for a retry.
-  await backend.fault({ method: 'POST', path: '/parent/appLogin/sms', body: { code: 500, message: '验证码发送过于频繁', result: null } });
+  await backend.fault({
+    method: 'POST',
+    path: '/parent/appLogin/sms',
+    body: { code: 500, message: '验证码发送过于频繁', result: null },
+  });
   await page.getByTestId('g-sms-send').click();
   await expect(page.getByText('验证码发送过于频繁')).toBeVisible();
   await expect(page.getByTestId('g-sms-send')).toHaveText('发送验证码');
@@ -196,7 +216,9 @@ test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal l
   await shot(page, 'verification_refused');
 });
 
-test('option select: single and multiple choice, tap order, cancel, disabled custom look', async ({ page }) => {
+test('option select: single and multiple choice, tap order, cancel, disabled custom look', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'zov-select');
   const text = page.getByTestId('g-select-text');
@@ -212,7 +234,9 @@ test('option select: single and multiple choice, tap order, cancel, disabled cus
   const mark = page.getByTestId('g-select-drawer-option-1').locator('.zov-option-mark');
   expect((await box(mark)).width).toBe(22);
   expect(await css(mark, 'background-color')).toBe('rgb(30, 136, 245)');
-  expect(await css(page.getByTestId('g-select-drawer-option-0').locator('.zov-option-mark'), 'background-color')).toBe('rgb(220, 220, 220)');
+  expect(
+    await css(page.getByTestId('g-select-drawer-option-0').locator('.zov-option-mark'), 'background-color'),
+  ).toBe('rgb(220, 220, 220)');
   await shot(page, 'select_single');
   await page.getByTestId('g-select-drawer-option-3').click();
   await page.getByTestId('g-select-drawer-cancel').click();
@@ -315,7 +339,9 @@ test('date-range select: chips open the date picker, one date is refused, clear 
   expect((await result(page, 'g-period-result')).filter).toBeUndefined();
 });
 
-test('picker fields: wheels, -1 for hidden wheels, a city without districts, the extension sheet, barrier and school page', async ({ page }) => {
+test('picker fields: wheels, -1 for hidden wheels, a city without districts, the extension sheet, barrier and school page', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'pickers');
   await expect(page.getByTestId('g-unit-text')).toHaveText('请选择单位');
@@ -366,7 +392,13 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
   await shot(page, 'date_time_picker');
   await page.getByTestId('zov-picker-confirm').click();
   await expect(page.getByTestId('g-time-text')).toHaveText('2024-05-06 08:45');
-  expect((await result(page, 'g-picker-result')).map).toMatchObject({ year: 2024, hour: 8, minute: 45, second: -1, weekDay: -1 });
+  expect((await result(page, 'g-picker-result')).map).toMatchObject({
+    year: 2024,
+    hour: 8,
+    minute: 45,
+    second: -1,
+    weekDay: -1,
+  });
 
   await page.getByTestId('g-region').click();
   await expect(page.getByTestId('zov-picker-title')).toHaveText('');
@@ -412,7 +444,10 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
   await shot(page, 'picker_fields');
 });
 
-test('region picker: loads the tree, shows the stored place and reports the ids of a pick', async ({ page, backend }) => {
+test('region picker: loads the tree, shows the stored place and reports the ids of a pick', async ({
+  page,
+  backend,
+}) => {
   await signedIn(page, backend);
   await openGallery(page, '/checkIn');
   await section(page, 'zov-region-picker');

@@ -14,7 +14,8 @@ async function openGallery(page: Page): Promise<void> {
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/widgets_panels/${name}.png` });
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 const box = async (l: Locator) => (await l.boundingBox())!;
-const css = (l: Locator, prop: string) => l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
+const css = (l: Locator, prop: string) =>
+  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
 
 async function section(page: Page, id: string): Promise<Locator> {
   const s = page.getByTestId(`gallery-${id}`);
@@ -52,7 +53,9 @@ test('the app bar: 56 high, centred title, back arrow pops the page', async ({ p
   await expectLocation(page, '/signIn');
 });
 
-test('the confirm dialog: sizes, one run per tap burst, failure keeps it, cancel and back give null', async ({ page }) => {
+test('the confirm dialog: sizes, one run per tap burst, failure keeps it, cancel and back give null', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'dialog');
   const result = page.getByTestId('dialog-result');
@@ -172,7 +175,9 @@ test('the setting panel: rows, dividers and taps', async ({ page }) => {
   await expect(page.getByTestId('setting-result')).toHaveText('已点击：关于我们');
 });
 
-test('the overlay button: opens under the chip, closes by chip, backdrop, other chip and back', async ({ page }) => {
+test('the overlay button: opens under the chip, closes by chip, backdrop, other chip and back', async ({
+  page,
+}) => {
   await openGallery(page);
   await section(page, 'overlay');
   const chips = page.getByTestId('overlay-button');
@@ -193,7 +198,9 @@ test('the overlay button: opens under the chip, closes by chip, backdrop, other 
   expect(Math.round(panelBox.y)).toBe(Math.round(chipBox.y + chipBox.height + 12));
   expect(Math.round(panelBox.y + panelBox.height)).toBe(844);
   expect(await css(semester, 'background-color')).toBe('rgb(30, 136, 245)');
-  expect(await css(page.getByTestId('overlay-button-backdrop'), 'background-color')).toBe('rgba(0, 0, 0, 0.6)');
+  expect(await css(page.getByTestId('overlay-button-backdrop'), 'background-color')).toBe(
+    'rgba(0, 0, 0, 0.6)',
+  );
   await shot(page, 'overlay_button_open');
 
   await panel.getByRole('button', { name: '上学期' }).click();
@@ -288,7 +295,12 @@ test('the avatar picker: the built-in set, choosing, cancelling, disabled', asyn
   await expect(child.locator('img')).toHaveCount(0);
   await expect(child.locator('svg')).toHaveCount(1);
   await expect
-    .poll(() => s.getByTestId('avatar-parent').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .poll(() =>
+      s
+        .getByTestId('avatar-parent')
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
     .toBeGreaterThan(0);
   await shot(page, 'avatar_picker');
 
@@ -299,7 +311,11 @@ test('the avatar picker: the built-in set, choosing, cancelling, disabled', asyn
   expect([d.width, d.height]).toEqual([345, 247]);
   await expect(dialog.locator('img')).toHaveCount(8);
   await expect
-    .poll(() => dialog.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
+    .poll(() =>
+      dialog
+        .locator('img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    )
     .toBe(true);
   await shot(page, 'avatar_dialog_empty');
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -311,7 +327,9 @@ test('the avatar picker: the built-in set, choosing, cancelling, disabled', asyn
   await shot(page, 'avatar_dialog_selected');
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toBeHidden();
-  await expect(page.getByTestId('avatar-result')).toContainText('/prod/system/avatar/%E7%94%B7%E5%AD%A92.png');
+  await expect(page.getByTestId('avatar-result')).toContainText(
+    '/prod/system/avatar/%E7%94%B7%E5%AD%A92.png',
+  );
   await expect(child.locator('img')).toHaveCount(1);
 
   // A reopened dialog marks nothing; 取消, an outside tap and back change nothing.

@@ -14,7 +14,8 @@ import { lastSmsCode } from './sms';
 const PREFIXES = ['/prod-api/tobrenal', '/tobrenal'];
 
 function apiPath(pathname: string): string | null {
-  for (const p of PREFIXES) if (pathname === p || pathname.startsWith(`${p}/`)) return pathname.slice(p.length) || '/';
+  for (const p of PREFIXES)
+    if (pathname === p || pathname.startsWith(`${p}/`)) return pathname.slice(p.length) || '/';
   return null;
 }
 
@@ -63,7 +64,8 @@ async function applyFault(c: Context, fault: Fault): Promise<Response> {
   if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
   if (fault.drop) return dropConnection(c);
   const status = fault.status ?? 200;
-  if (typeof fault.body === 'string') return c.body(fault.body, status as 200, { 'Content-Type': 'text/plain; charset=utf-8' });
+  if (typeof fault.body === 'string')
+    return c.body(fault.body, status as 200, { 'Content-Type': 'text/plain; charset=utf-8' });
   return c.json(fault.body ?? {}, status as 200);
 }
 
@@ -115,7 +117,8 @@ export function createApp(): Hono<Env> {
     const inviter = [...people().parents.values()].find((p) => p.puPhone === inviterPhone && !p.cancelled);
     if (!inviter) return c.json({ message: 'no such seeded parent' }, 404);
     const family = familyId ? people().families.get(familyId) : familiesOf(inviter.id)[0];
-    if (!family || !family.memberIds.includes(inviter.id)) return c.json({ message: 'no such family of the inviter' }, 404);
+    if (!family || !family.memberIds.includes(inviter.id))
+      return c.json({ message: 'no such family of the inviter' }, 404);
     return c.json({ code: mintInvitation(family.id, inviter.id, '').code });
   });
   app.post('/__dev/switches', async (c) => {
@@ -155,7 +158,8 @@ export function createApp(): Hono<Env> {
   };
   api.use('*', pipeline);
   api.onError((err, c) => {
-    if (err instanceof Refusal) return c.json({ code: err.code, message: err.message, result: null, success: false });
+    if (err instanceof Refusal)
+      return c.json({ code: err.code, message: err.message, result: null, success: false });
     console.error(err);
     return c.json({ code: 500, message: '服务器内部错误', result: null, success: false });
   });

@@ -77,7 +77,12 @@ export function imageUrl(path: string): string {
   return `${imageBase}${path}`;
 }
 
-function parent(id: string, nickName: string, puPhone: string, extra: Partial<ParentRecord> = {}): ParentRecord {
+function parent(
+  id: string,
+  nickName: string,
+  puPhone: string,
+  extra: Partial<ParentRecord> = {},
+): ParentRecord {
   return {
     id,
     nickName,
@@ -102,7 +107,13 @@ function parent(id: string, nickName: string, puPhone: string, extra: Partial<Pa
   };
 }
 
-function child(id: string, nickName: string, cuUsername: string, familyId: string, extra: Partial<ChildRecord> = {}): ChildRecord {
+function child(
+  id: string,
+  nickName: string,
+  cuUsername: string,
+  familyId: string,
+  extra: Partial<ChildRecord> = {},
+): ChildRecord {
   return {
     id,
     cuUsername,
@@ -144,19 +155,33 @@ export const people = defineState('people', () => {
         password: SEEDED_PASSWORD,
       }),
     ],
-    [PARENT_P2, parent(PARENT_P2, '小明爸爸', '13800000001', { puSex: 1, familyRole: '爸爸', isMainAccount: 0 })],
+    [
+      PARENT_P2,
+      parent(PARENT_P2, '小明爸爸', '13800000001', { puSex: 1, familyRole: '爸爸', isMainAccount: 0 }),
+    ],
     [PARENT_Q, parent(PARENT_Q, '邻居家长', '13900000000', { password: SEEDED_PASSWORD })],
     [PARENT_LONE, parent(PARENT_LONE, '新家长', '13700000000', { isAddChildren: 0 })],
   ]);
   const children = new Map<string, ChildRecord>([
-    [CHILD_C1, child(CHILD_C1, '小明', 'xiaoming', FAMILY_P, { cuAvatar: imageUrl('/prod/system/avatar/%E7%94%B7%E5%AD%A91.png') })],
+    [
+      CHILD_C1,
+      child(CHILD_C1, '小明', 'xiaoming', FAMILY_P, {
+        cuAvatar: imageUrl('/prod/system/avatar/%E7%94%B7%E5%AD%A91.png'),
+      }),
+    ],
     [CHILD_C2, child(CHILD_C2, '小红红红红', 'xiaohong', FAMILY_P, { cuSex: 2, cuAvatar: '' })],
     [CHILD_Q1, child(CHILD_Q1, '邻家孩子', 'linjia', FAMILY_Q)],
   ]);
   const families = new Map<string, FamilyRecord>([
-    [FAMILY_P, { id: FAMILY_P, familyName: '小明的家', memberIds: [PARENT_P, PARENT_P2], creatorId: PARENT_P }],
+    [
+      FAMILY_P,
+      { id: FAMILY_P, familyName: '小明的家', memberIds: [PARENT_P, PARENT_P2], creatorId: PARENT_P },
+    ],
     [FAMILY_Q, { id: FAMILY_Q, familyName: '邻居的家', memberIds: [PARENT_Q], creatorId: PARENT_Q }],
-    [FAMILY_LONE, { id: FAMILY_LONE, familyName: '新家庭', memberIds: [PARENT_LONE], creatorId: PARENT_LONE }],
+    [
+      FAMILY_LONE,
+      { id: FAMILY_LONE, familyName: '新家庭', memberIds: [PARENT_LONE], creatorId: PARENT_LONE },
+    ],
   ]);
   return { parents, children, families };
 });
@@ -242,7 +267,12 @@ export const sessions = defineState('sessions', () => new Map<string, Session>()
 export const TOKEN_LIFETIME_MS = 30 * 86_400_000;
 
 export function issueToken(userId: string, seeded = false): Session {
-  const session = { token: randomBytes(32).toString('hex'), userId, expiresAt: now() + TOKEN_LIFETIME_MS, seeded };
+  const session = {
+    token: randomBytes(32).toString('hex'),
+    userId,
+    expiresAt: now() + TOKEN_LIFETIME_MS,
+    seeded,
+  };
   sessions().set(session.token, session);
   return session;
 }

@@ -15,7 +15,8 @@ export interface LedgerEntry {
 const DAY = 86_400_000;
 
 function seedEntries(): Map<string, LedgerEntry[]> {
-  const at = (daysAgo: number, hour: number) => formatDateTime(now() - daysAgo * DAY - (now() % DAY) + hour * 3_600_000);
+  const at = (daysAgo: number, hour: number) =>
+    formatDateTime(now() - daysAgo * DAY - (now() % DAY) + hour * 3_600_000);
   return new Map<string, LedgerEntry[]>([
     [
       PARENT_P,
@@ -50,7 +51,10 @@ export function balanceOf(personId: string): number {
   return ledgerOf(personId).reduce((sum, e) => sum + e.detailedScore, 0);
 }
 
-export function addEntry(personId: string, entry: Omit<LedgerEntry, 'createTime'> & { createTime?: string }): void {
+export function addEntry(
+  personId: string,
+  entry: Omit<LedgerEntry, 'createTime'> & { createTime?: string },
+): void {
   const list = ledgers().get(personId) ?? [];
   list.push({ ...entry, createTime: entry.createTime ?? formatDateTime() });
   ledgers().set(personId, list);

@@ -86,10 +86,12 @@ export const colorsSeed = () => [
 ];
 
 export const gradesSeed = () =>
-  ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三'].map((gradeName, i) => ({
-    id: String(i + 1),
-    gradeName,
-  }));
+  ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级', '初一', '初二', '初三'].map(
+    (gradeName, i) => ({
+      id: String(i + 1),
+      gradeName,
+    }),
+  );
 
 export const semestersSeed = () =>
   gradesSeed().flatMap((g, i) => [

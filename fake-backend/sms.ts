@@ -20,7 +20,8 @@ const keyOf = (mobile: string, type: string) => `${mobile}|${type}`;
 /** A fresh random 6-digit code for (mobile, type); one per minute per number. */
 export function issueSmsCode(mobile: string, type: string): string {
   const last = lastSent().get(mobile);
-  if (last !== undefined && now() - last < RESEND_MS) throw new Refusal(500, '验证码发送过于频繁，请稍后再试');
+  if (last !== undefined && now() - last < RESEND_MS)
+    throw new Refusal(500, '验证码发送过于频繁，请稍后再试');
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   codes().set(keyOf(mobile, type), { code, issuedAt: now(), used: false });
   lastSent().set(mobile, now());

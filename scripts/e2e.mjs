@@ -7,7 +7,13 @@ const chromium = ensureBrowser();
 const apiPort = process.env.E2E_API_PORT ?? '7009';
 const appPort = process.env.E2E_APP_PORT ?? '4173';
 const outDir = `dist-e2e-${appPort}`;
-const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_API_PORT: apiPort, E2E_APP_PORT: appPort, E2E_OUT_DIR: outDir };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  E2E_API_PORT: apiPort,
+  E2E_APP_PORT: appPort,
+  E2E_OUT_DIR: outDir,
+};
 
 if (!process.env.E2E_SKIP_BUILD) {
   execSync(`npx vite build --mode test --outDir ${outDir} --logLevel warn --bypass-lock`, {

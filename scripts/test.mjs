@@ -1,7 +1,8 @@
-// The one test command: lint, type check, unit tests, end-to-end tests. Any failing part fails the run.
+// The one test command: format, lint, type check, unit tests, end-to-end tests. Any failing part fails the run.
 import { execSync } from 'node:child_process';
 
 const steps = [
+  ['format', 'npx prettier --check .'],
   ['lint', 'npx eslint . --max-warnings=0'],
   ['type check', 'npx tsc --noEmit -p .'],
   ['unit tests', 'npx vitest run'],

@@ -4,8 +4,22 @@ import type { Env } from '../http';
 import { circlePng, colourFor } from '../png';
 
 export const AVATAR_NAMES = [
-  '女孩1', '女孩2', '女孩3', '女孩4', '男孩1', '男孩2', '男孩3', '男孩4',
-  '妈妈1', '妈妈2', '妈妈3', '爸爸1', '爸爸2', '爸爸3', '奶奶', '爷爷',
+  '女孩1',
+  '女孩2',
+  '女孩3',
+  '女孩4',
+  '男孩1',
+  '男孩2',
+  '男孩3',
+  '男孩4',
+  '妈妈1',
+  '妈妈2',
+  '妈妈3',
+  '爸爸1',
+  '爸爸2',
+  '爸爸3',
+  '奶奶',
+  '爷爷',
 ];
 
 const PACKAGE_SIZE = 300 * 1024;
@@ -33,7 +47,10 @@ export function registerFiles(app: Hono<Env>): void {
   // The update package: with a length, without one (chunked), and a missing one. Sent in slices,
   // "?pauseMs=" apart (default 10), so the app sees progress; never compressed, so the length is what it counts.
   const sendPackage = (c: Context<Env>, withLength: boolean) => {
-    const pause = Math.min(Math.max(Number(new URL(c.req.url).searchParams.get('pauseMs') ?? 10) || 0, 0), 2000);
+    const pause = Math.min(
+      Math.max(Number(new URL(c.req.url).searchParams.get('pauseMs') ?? 10) || 0, 0),
+      2000,
+    );
     c.header('Content-Type', 'application/vnd.android.package-archive');
     c.header('Cache-Control', 'no-store');
     if (withLength) c.header('Content-Length', String(PACKAGE_SIZE));

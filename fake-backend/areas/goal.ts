@@ -34,7 +34,13 @@ export const GOAL_CLOSED = '1790000000000000305';
 export const GOAL_OF_P2 = '1790000000000000306';
 
 function milestone(id: string, goalId: string, goalDetails: string, done: boolean): MilestoneRecord {
-  return { id, goalId, goalDetails, detailStatus: done ? 1 : 0, updateTime: done ? '2025-03-01 10:00:00' : null };
+  return {
+    id,
+    goalId,
+    goalDetails,
+    detailStatus: done ? 1 : 0,
+    updateTime: done ? '2025-03-01 10:00:00' : null,
+  };
 }
 
 function target(
@@ -54,7 +60,9 @@ function target(
     goalEndTime: end,
     closed: false,
     progressUnset: false,
-    milestones: milestones.map(([text, done], i) => milestone(`1790000000000${id.slice(-3)}${String(i + 1).padStart(3, '0')}`, id, text, done)),
+    milestones: milestones.map(([text, done], i) =>
+      milestone(`1790000000000${id.slice(-3)}${String(i + 1).padStart(3, '0')}`, id, text, done),
+    ),
     ...extra,
   };
 }
@@ -66,7 +74,9 @@ const goals = defineState('goals', () => {
       ['每天背十个单词', true],
       ['读完一本课外书', false],
     ]),
-    target(GOAL_NOT_STARTED, PARENT_P, '学会游泳', '2099-01-01 09:00', '2099-12-31 09:00', [], { progressUnset: true }),
+    target(GOAL_NOT_STARTED, PARENT_P, '学会游泳', '2099-01-01 09:00', '2099-12-31 09:00', [], {
+      progressUnset: true,
+    }),
     target(GOAL_COMPLETED, CHILD_C2, '练习钢琴二十次', '2022-01-01 08:00', '2098-12-31 20:00', [
       ['练习音阶', true],
       ['弹完一首曲子', true],
@@ -76,9 +86,17 @@ const goals = defineState('goals', () => {
       ['一分钟一百五十个', false],
       ['一分钟一百八十个', false],
     ]),
-    target(GOAL_CLOSED, PARENT_P, '每周读一本书', '2022-01-01 08:00', '2098-12-31 20:00', [['读第一本', false]], {
-      closed: true,
-    }),
+    target(
+      GOAL_CLOSED,
+      PARENT_P,
+      '每周读一本书',
+      '2022-01-01 08:00',
+      '2098-12-31 20:00',
+      [['读第一本', false]],
+      {
+        closed: true,
+      },
+    ),
     target(GOAL_OF_P2, PARENT_P2, '坚持晨跑', '2022-01-01 06:30', '2098-12-31 06:30', []),
   ];
   return new Map(list.map((t) => [t.id, t]));

@@ -24,7 +24,11 @@ function signedIn(c: Ctx, parent: ParentRecord) {
   // Signing in again within the grace period restores a cancelled account.
   parent.cancelled = false;
   const session = issueToken(parent.id);
-  return ok(c, { userInfo: parentJson(parent), token: session.token, expirationTime: session.expiresAt }, '登录成功');
+  return ok(
+    c,
+    { userInfo: parentJson(parent), token: session.token, expirationTime: session.expiresAt },
+    '登录成功',
+  );
 }
 
 /** The body's account fields must name the caller, or the request is refused. */

@@ -24,7 +24,9 @@ const list = (userIdList: string[], queryDate = '2025-03-07', matterClassifyId: 
 
 const find = async (text: string, day = '2025-03-07', who = [PARENT_P, CHILD_C1]) => {
   const r = (await list(who, day)).result;
-  return [...r.matterVoList, ...r.noTimeMatterVoList, ...r.endMatterVoList].find((m: any) => m.matterContent === text);
+  return [...r.matterVoList, ...r.noTimeMatterVoList, ...r.endMatterVoList].find(
+    (m: any) => m.matterContent === text,
+  );
 };
 
 beforeEach(() => {
@@ -42,7 +44,12 @@ describe('day lists', () => {
       ['整理书桌', 0],
       ['冥想十分钟', 1],
     ]);
-    expect(r.matterVoList[0]).toMatchObject({ isRepeat: 1, orderTime: '07:00:00', matterType: 1, implementTime: '' });
+    expect(r.matterVoList[0]).toMatchObject({
+      isRepeat: 1,
+      orderTime: '07:00:00',
+      matterType: 1,
+      implementTime: '',
+    });
     expect(Object.keys(r.matterVoList[0])).toHaveLength(16);
     expect((await find('寄快递', '2025-03-06')).completeStatus).toBe(2);
   });
@@ -59,7 +66,14 @@ describe('records and points', () => {
   it('two completions without a record id make one record and credit the points once; undo takes them back', async () => {
     const run = await find('晨跑30分钟');
     const before = balanceOf(PARENT_P);
-    const outcome = { id: null, userMatterId: run.id, checkInDate: '2025-03-07', completeTime: '2025-03-07 10:00:00', matterScore: 5, completeStatus: 0 };
+    const outcome = {
+      id: null,
+      userMatterId: run.id,
+      checkInDate: '2025-03-07',
+      completeTime: '2025-03-07 10:00:00',
+      matterScore: 5,
+      completeStatus: 0,
+    };
     expect((await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', outcome)).code).toBe(200);
     expect((await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', outcome)).code).toBe(200);
     const done = await find('晨跑30分钟');
@@ -67,7 +81,11 @@ describe('records and points', () => {
     expect(balanceOf(PARENT_P)).toBe(before + 5);
     expect(ledgerOf(PARENT_P).at(-1)).toMatchObject({ detailedName: '晨跑30分钟', detailedScore: 5 });
 
-    const undo = await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', { id: done.matterRecordId, userMatterId: run.id, completeStatus: 9 });
+    const undo = await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', {
+      id: done.matterRecordId,
+      userMatterId: run.id,
+      completeStatus: 9,
+    });
     expect(undo.code).toBe(200);
     expect((await find('晨跑30分钟')).completeStatus).toBeNull();
     expect(balanceOf(PARENT_P)).toBe(before);
@@ -76,9 +94,21 @@ describe('records and points', () => {
   it('failing earns nothing and a note keeps the day open', async () => {
     const bill = await find('交水电费');
     const before = balanceOf(PARENT_P);
-    await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', { id: null, userMatterId: bill.id, matterSummarize: '明天交', checkInDate: '2025-03-07' });
+    await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', {
+      id: null,
+      userMatterId: bill.id,
+      matterSummarize: '明天交',
+      checkInDate: '2025-03-07',
+    });
     expect(await find('交水电费')).toMatchObject({ completeStatus: null, matterSummarize: '明天交' });
-    await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', { id: null, userMatterId: bill.id, checkInDate: '2025-03-07', completeTime: '2025-03-07 10:00:00', matterScore: 0, completeStatus: 1 });
+    await call('POST', '/matter/appUserMatterRecord/insertOrUpdate', {
+      id: null,
+      userMatterId: bill.id,
+      checkInDate: '2025-03-07',
+      completeTime: '2025-03-07 10:00:00',
+      matterScore: 0,
+      completeStatus: 1,
+    });
     expect(await find('交水电费')).toMatchObject({ completeStatus: 1, matterSummarize: '明天交' });
     expect(balanceOf(PARENT_P)).toBe(before);
   });
@@ -87,10 +117,31 @@ describe('records and points', () => {
 describe('matters', () => {
   it('adds a monthly matter on the last day and shows it on 31 March and 30 April only', async () => {
     const add = await call('POST', '/matter/appUserMatter/add', {
-      id: null, matterContent: '月底对账', userId: PARENT_P, isRepeat: 1, implementTime: '',
-      appUserMatterTime: { matterType: 4, matterBeginTime: '2025-03-01 00:00:00', matterEndTime: '9999-12-31 00:00:00', matterTime: '20:00:00', repeatDay: null, weekDay: null, monthDate: [40], yearDate: null },
-      matterPriority: 2, matterScore: 3, matterStatus: 1, matterClassifyId: '1801500794804432897',
-      completeStatus: null, matterRecordId: null, matterSummarize: null, completeTime: null, orderTime: null, matterType: null,
+      id: null,
+      matterContent: '月底对账',
+      userId: PARENT_P,
+      isRepeat: 1,
+      implementTime: '',
+      appUserMatterTime: {
+        matterType: 4,
+        matterBeginTime: '2025-03-01 00:00:00',
+        matterEndTime: '9999-12-31 00:00:00',
+        matterTime: '20:00:00',
+        repeatDay: null,
+        weekDay: null,
+        monthDate: [40],
+        yearDate: null,
+      },
+      matterPriority: 2,
+      matterScore: 3,
+      matterStatus: 1,
+      matterClassifyId: '1801500794804432897',
+      completeStatus: null,
+      matterRecordId: null,
+      matterSummarize: null,
+      completeTime: null,
+      orderTime: null,
+      matterType: null,
     });
     expect(add).toMatchObject({ code: 200, message: '添加成功' });
     expect(await find('月底对账', '2025-03-31', [PARENT_P])).toBeTruthy();
@@ -100,17 +151,22 @@ describe('matters', () => {
 
   it('postpones a single overdue matter to today, keeping its time of day', async () => {
     const parcel = await find('寄快递', '2025-03-06');
-    expect((await call('PUT', '/matter/appUserMatter/edit', { id: parcel.id, userId: PARENT_P, openDelay: 1 })).code).toBe(200);
+    expect(
+      (await call('PUT', '/matter/appUserMatter/edit', { id: parcel.id, userId: PARENT_P, openDelay: 1 }))
+        .code,
+    ).toBe(200);
     expect((await find('寄快递')).implementTime).toBe('2025-03-07 09:00:00');
     expect(await find('寄快递', '2025-03-06')).toBeUndefined();
   });
 
-  it('edits with the priority as text and refuses someone else\'s matter', async () => {
+  it("edits with the priority as text and refuses someone else's matter", async () => {
     const bill = await find('交水电费');
     await call('PUT', '/matter/appUserMatter/edit', { id: bill.id, userId: PARENT_P, matterPriority: '3' });
     expect((await find('交水电费')).matterPriority).toBe(3);
     token = issueToken('1790000000000000003').token;
-    expect((await call('GET', `/matter/appUserMatter/queryById?id=${bill.id}&dateStr=2025-03-07`)).code).not.toBe(200);
+    expect(
+      (await call('GET', `/matter/appUserMatter/queryById?id=${bill.id}&dateStr=2025-03-07`)).code,
+    ).not.toBe(200);
   });
 
   it.each([
@@ -119,19 +175,38 @@ describe('matters', () => {
     [3, [], ['2025-03-06', '2025-03-07', '2025-03-08']],
   ])('delete type %d', async (type, kept, gone) => {
     const run = await find('晨跑30分钟');
-    expect((await call('DELETE', '/matter/appUserMatter/delete', { id: run.id, userId: PARENT_P, type, matterTime: '2025-03-07' })).message).toBe('删除成功');
+    expect(
+      (
+        await call('DELETE', '/matter/appUserMatter/delete', {
+          id: run.id,
+          userId: PARENT_P,
+          type,
+          matterTime: '2025-03-07',
+        })
+      ).message,
+    ).toBe('删除成功');
     for (const d of kept) expect(await find('晨跑30分钟', d)).toBeTruthy();
     for (const d of gone) expect(await find('晨跑30分钟', d)).toBeUndefined();
   });
 });
 
 describe('settings', () => {
-  it('are created on first read and saved for the token\'s user only', async () => {
-    const first = await call('GET', '/matter/appUserMatterConfigure/initialization?userId=1790000000000000003');
-    expect(first.result).toMatchObject({ defaultDisplay: PARENT_P, matterDisplay: '0', switchPanel: true, calendarPanel: true });
+  it("are created on first read and saved for the token's user only", async () => {
+    const first = await call(
+      'GET',
+      '/matter/appUserMatterConfigure/initialization?userId=1790000000000000003',
+    );
+    expect(first.result).toMatchObject({
+      defaultDisplay: PARENT_P,
+      matterDisplay: '0',
+      switchPanel: true,
+      calendarPanel: true,
+    });
     const save = { ...first.result, defaultDisplay: `${PARENT_P},${CHILD_C1}`, switchPanel: false };
     expect((await call('PUT', '/matter/appUserMatterConfigure/edit', save)).code).toBe(200);
     expect((await call('GET', '/matter/appUserMatterConfigure/initialization')).result).toEqual(save);
-    expect((await call('PUT', '/matter/appUserMatterConfigure/edit', { ...save, defaultDisplay: CHILD_Q1 })).code).toBe(403);
+    expect(
+      (await call('PUT', '/matter/appUserMatterConfigure/edit', { ...save, defaultDisplay: CHILD_Q1 })).code,
+    ).toBe(403);
   });
 });

@@ -124,7 +124,11 @@ function seedMatters() {
   add({
     matterContent: '喝八杯水',
     userId: PARENT_P,
-    appUserMatterTime: emptyRule({ matterType: 6, matterBeginTime: `${day(-10)} 00:00:00`, matterEndTime: `${LONG_TERM} 00:00:00` }),
+    appUserMatterTime: emptyRule({
+      matterType: 6,
+      matterBeginTime: `${day(-10)} 00:00:00`,
+      matterEndTime: `${LONG_TERM} 00:00:00`,
+    }),
     matterScore: 2,
   });
   add({
@@ -149,7 +153,12 @@ function seedMatters() {
       matterContent: '冥想十分钟',
       userId: PARENT_P,
       isRepeat: 1,
-      appUserMatterTime: emptyRule({ matterType: 3, matterTime: '22:00:00', weekDay: [weekDayOf(t)], ...period }),
+      appUserMatterTime: emptyRule({
+        matterType: 3,
+        matterTime: '22:00:00',
+        weekDay: [weekDayOf(t)],
+        ...period,
+      }),
       matterScore: 1,
     },
     [[today, 1]],
@@ -179,14 +188,25 @@ function seedMatters() {
       matterContent: '练钢琴',
       userId: CHILD_C1,
       isRepeat: 1,
-      appUserMatterTime: emptyRule({ matterType: 4, matterTime: '18:00:00', monthDate: [t.day, 40], ...period }),
+      appUserMatterTime: emptyRule({
+        matterType: 4,
+        matterTime: '18:00:00',
+        monthDate: [t.day, 40],
+        ...period,
+      }),
       matterScore: 8,
       matterClassifyId: CLASSIFY_CHILD_DEFAULT,
     },
     [[today, 1]],
   );
   add(
-    { matterContent: '洗碗', userId: CHILD_C1, implementTime: `${today} 12:00:00`, matterScore: 2, matterClassifyId: CLASSIFY_CHILD_DEFAULT },
+    {
+      matterContent: '洗碗',
+      userId: CHILD_C1,
+      implementTime: `${today} 12:00:00`,
+      matterScore: 2,
+      matterClassifyId: CLASSIFY_CHILD_DEFAULT,
+    },
     [[today, 0]],
   );
   add({ matterContent: '画一幅画', userId: CHILD_C1, matterClassifyId: CLASSIFY_CHILD_DEFAULT });
@@ -207,7 +227,11 @@ function seedMatters() {
     matterContent: '背单词',
     userId: CHILD_C2,
     isRepeat: 1,
-    appUserMatterTime: emptyRule({ matterType: 2, matterTime: '19:00:00', repeatDay: [today, day(1), day(3)] }),
+    appUserMatterTime: emptyRule({
+      matterType: 2,
+      matterTime: '19:00:00',
+      repeatDay: [today, day(1), day(3)],
+    }),
     matterScore: 4,
     matterClassifyId: CLASSIFY_CHILD_DEFAULT,
   });
@@ -257,8 +281,10 @@ function optListOf<T>(obj: Record<string, unknown>, key: string, ok1: (x: unknow
 }
 
 const isText = (x: unknown): x is string => typeof x === 'string';
-const isIntIn = (lo: number, hi: number) => (x: unknown): x is number =>
-  typeof x === 'number' && Number.isInteger(x) && x >= lo && x <= hi;
+const isIntIn =
+  (lo: number, hi: number) =>
+  (x: unknown): x is number =>
+    typeof x === 'number' && Number.isInteger(x) && x >= lo && x <= hi;
 
 function readRule(v: unknown): RuleRecord | null {
   if (v === null || v === undefined) return null;
@@ -279,7 +305,10 @@ function readRule(v: unknown): RuleRecord | null {
 }
 
 function readImplementTime(v: unknown): string {
-  if (typeof v !== 'string' || (v !== '' && !DATE_TIME.test(v) && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(v))) {
+  if (
+    typeof v !== 'string' ||
+    (v !== '' && !DATE_TIME.test(v) && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(v))
+  ) {
     throw badRequest('implementTime');
   }
   return v.length === 16 ? `${v}:00` : v;
@@ -367,7 +396,14 @@ function settingsOf(userId: string): SettingsRecord {
   const all = store().settings;
   let s = all.get(userId);
   if (!s) {
-    s = { id: newId(), userId, defaultDisplay: userId, matterDisplay: '0', switchPanel: true, calendarPanel: true };
+    s = {
+      id: newId(),
+      userId,
+      defaultDisplay: userId,
+      matterDisplay: '0',
+      switchPanel: true,
+      calendarPanel: true,
+    };
     all.set(userId, s);
   }
   return s;
@@ -476,7 +512,8 @@ export function registerMatter(api: Hono<Env>): void {
     if (!Array.isArray(ids) || ids.length === 0) throw badRequest('userIdList');
     for (const id of ids) requireOwnPerson(c, id);
     const classify = b.matterClassifyId;
-    if (classify !== null && classify !== undefined && typeof classify !== 'string') throw badRequest('matterClassifyId');
+    if (classify !== null && classify !== undefined && typeof classify !== 'string')
+      throw badRequest('matterClassifyId');
     const timed: { at: string; json: ReturnType<typeof matterJson> }[] = [];
     const noTime: ReturnType<typeof matterJson>[] = [];
     const ended: ReturnType<typeof matterJson>[] = [];
@@ -491,7 +528,11 @@ export function registerMatter(api: Hono<Env>): void {
       else timed.push({ at, json });
     }
     timed.sort((x, y) => (x.at < y.at ? -1 : x.at > y.at ? 1 : 0));
-    return ok(c, { matterVoList: timed.map((t) => t.json), noTimeMatterVoList: noTime, endMatterVoList: ended });
+    return ok(c, {
+      matterVoList: timed.map((t) => t.json),
+      noTimeMatterVoList: noTime,
+      endMatterVoList: ended,
+    });
   });
 
   api.post('/matter/appUserMatterRecord/insertOrUpdate', (c) => {
@@ -514,7 +555,14 @@ export function registerMatter(api: Hono<Env>): void {
       throw notFound('打卡记录');
     }
     if (!r) {
-      r = { id: newId(), userMatterId: m.id, checkInDate: day, completeStatus: null, completeTime: null, matterSummarize: null };
+      r = {
+        id: newId(),
+        userMatterId: m.id,
+        checkInDate: day,
+        completeStatus: null,
+        completeTime: null,
+        matterSummarize: null,
+      };
       records.set(key, r);
     }
     if ('completeStatus' in b) {
@@ -551,7 +599,12 @@ export function registerMatter(api: Hono<Env>): void {
     if (matterDisplay !== '0' && matterDisplay !== '') readClassify(matterDisplay);
     if (typeof b.switchPanel !== 'boolean') throw badRequest('switchPanel');
     if (typeof b.calendarPanel !== 'boolean') throw badRequest('calendarPanel');
-    Object.assign(s, { defaultDisplay, matterDisplay, switchPanel: b.switchPanel, calendarPanel: b.calendarPanel });
+    Object.assign(s, {
+      defaultDisplay,
+      matterDisplay,
+      switchPanel: b.switchPanel,
+      calendarPanel: b.calendarPanel,
+    });
     return ok(c, null, '保存成功');
   });
 }

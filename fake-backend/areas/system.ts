@@ -73,7 +73,10 @@ export function registerSystem(api: Hono<Env>): void {
       releaseTime: null,
       isForcedUpdate: 0,
       ...offered,
-      downloadUrl: 'downloadUrl' in offered ? offered.downloadUrl : `${origin}/files/app-${String(offered.versionName ?? '0')}.apk`,
+      downloadUrl:
+        'downloadUrl' in offered
+          ? offered.downloadUrl
+          : `${origin}/files/app-${String(offered.versionName ?? '0')}.apk`,
     });
   });
 
@@ -101,8 +104,14 @@ export function registerSystem(api: Hono<Env>): void {
   api.post('/system/appIdeaFeedback/add', (c) => {
     const b = objectBody(c);
     const aifContent = str(b, 'aifContent');
-    if ([...aifContent].length < 6 || [...aifContent].length > 200) return refuse(c, 400, '反馈内容需为6-200个字');
-    config().feedback.push({ userId: user(c).id, aifPhone: str(b, 'aifPhone'), aifContent, aifPicture: str(b, 'aifPicture') });
+    if ([...aifContent].length < 6 || [...aifContent].length > 200)
+      return refuse(c, 400, '反馈内容需为6-200个字');
+    config().feedback.push({
+      userId: user(c).id,
+      aifPhone: str(b, 'aifPhone'),
+      aifContent,
+      aifPicture: str(b, 'aifPicture'),
+    });
     return ok(c, null, '提交成功');
   });
 }

@@ -28,11 +28,13 @@ const EXTENSION = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/webp': 'webp
 
 export function registerUpload(api: Hono<Env>): void {
   api.post('/sys/common/upload', async (c) => {
-    if (!(c.req.header('content-type') ?? '').includes('multipart/form-data')) return refuse(c, 400, '请以表单上传文件');
+    if (!(c.req.header('content-type') ?? '').includes('multipart/form-data'))
+      return refuse(c, 400, '请以表单上传文件');
     const form = await c.req.raw.formData();
     const entries = [...form.entries()];
     const [first, second] = entries;
-    if (entries.length !== 2 || first[0] !== 'file' || second[0] !== 'biz') return refuse(c, 400, '参数错误: file, biz');
+    if (entries.length !== 2 || first[0] !== 'file' || second[0] !== 'biz')
+      return refuse(c, 400, '参数错误: file, biz');
     const file = first[1];
     const biz = second[1];
     if (typeof file === 'string' || typeof biz !== 'string') return refuse(c, 400, '参数错误: file, biz');

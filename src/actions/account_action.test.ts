@@ -14,7 +14,13 @@ import { userProvider } from '@/providers/user_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
 import { api } from '@/shared/request_guard';
-import { installFakeApi, openStore, type Answer, type FakeBackend, type SeenRequest } from '@/shared/test_doubles';
+import {
+  installFakeApi,
+  openStore,
+  type Answer,
+  type FakeBackend,
+  type SeenRequest,
+} from '@/shared/test_doubles';
 import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { AccountAction, daysUntil, expiryDecision } from './account_action';
@@ -27,10 +33,23 @@ const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 const NOW = new Date('2025-03-10T09:00:00+08:00').getTime();
 const parentJson = {
-  id: '1790000000000000001', nickName: '小明妈妈', puPhone: '13800000000', puAddress: null, puAvatar: null,
-  puOccupation: null, puBirthday: null, puSex: 2, familyRole: null, createTime: '2024-01-01 08:00:00',
-  isAddChildren: null, isMainAccount: null, provinceId: 310000, cityId: 310100, districtId: 310104,
-  puIndustry: '3', puEducational: '4',
+  id: '1790000000000000001',
+  nickName: '小明妈妈',
+  puPhone: '13800000000',
+  puAddress: null,
+  puAvatar: null,
+  puOccupation: null,
+  puBirthday: null,
+  puSex: 2,
+  familyRole: null,
+  createTime: '2024-01-01 08:00:00',
+  isAddChildren: null,
+  isMainAccount: null,
+  provinceId: 310000,
+  cityId: 310100,
+  districtId: 310104,
+  puIndustry: '3',
+  puEducational: '4',
 };
 const ok = (result: unknown): Answer => ({ body: { code: 200, message: 'ok', result } });
 
@@ -123,7 +142,10 @@ describe('start-up routing', () => {
     await start(signedInStore(NOW + 3 * DAY));
     void new AuthService().handleTokenAndDataFetch();
     await tick(1000);
-    expect(paths().slice(0, 2)).toEqual(['/parent/appParentUser/updateToken', '/system/appUserAgreement/list']);
+    expect(paths().slice(0, 2)).toEqual([
+      '/parent/appParentUser/updateToken',
+      '/system/appUserAgreement/list',
+    ]);
     expect(backend.requests[0].body).toEqual({ id: parentJson.id });
     expect(TokenPersistenceUtils.getToken()).toBe('refreshed');
     expect(TokenPersistenceUtils.getTokenExpirationTime()).toBe(String(NOW + 30 * DAY));
@@ -194,8 +216,20 @@ describe('start-up routing', () => {
 });
 
 describe('updateUser', () => {
-  const keys = ['id', 'nickName', 'puPhone', 'puAvatar', 'createTime', 'puSex', 'puBirthday', 'puEducational',
-    'puIndustry', 'provinceId', 'cityId', 'districtId'];
+  const keys = [
+    'id',
+    'nickName',
+    'puPhone',
+    'puAvatar',
+    'createTime',
+    'puSex',
+    'puBirthday',
+    'puEducational',
+    'puIndustry',
+    'provinceId',
+    'cityId',
+    'districtId',
+  ];
   const reply = (result: unknown, code = 200): Answer => ({ body: { code, message: 'm', result } });
   const picked = Object.fromEntries(keys.map((k) => [k, (parentJson as Record<string, unknown>)[k]]));
 
@@ -209,7 +243,11 @@ describe('updateUser', () => {
     const user = userProvider.read().state;
     expect(user).toMatchObject({ nickName: '新名字', districtId: null, puAddress: null, familyRole: null });
     expect(UserPersistenceUtils.getUser()).toEqual(user);
-    expect(backend.requests[0]).toMatchObject({ method: 'GET', path: '/parent/appParentUser/queryById', query: `id=${parentJson.id}` });
+    expect(backend.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/parent/appParentUser/queryById',
+      query: `id=${parentJson.id}`,
+    });
   });
 
   it.each(keys)('fails with "Pattern matching error" when "%s" is missing, changing nothing', async (key) => {
@@ -250,7 +288,9 @@ describe('sign-in hand-over and sign-out', () => {
 
   it('stores nothing when the user record is malformed', async () => {
     await start({});
-    expect(() => new AuthService().updateUserAndToken({ ...parentJson, puSex: '2' }, 't', '1')).toThrow(TypeError);
+    expect(() => new AuthService().updateUserAndToken({ ...parentJson, puSex: '2' }, 't', '1')).toThrow(
+      TypeError,
+    );
     expect(UserPersistenceUtils.getUser()).toBeNull();
     expect(TokenPersistenceUtils.getToken()).toBeNull();
   });

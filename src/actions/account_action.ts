@@ -25,8 +25,18 @@ export async function refreshToken(): Promise<ApiReply> {
 }
 
 const USER_KEYS = [
-  'id', 'nickName', 'puPhone', 'puAvatar', 'createTime', 'puSex', 'puBirthday',
-  'puEducational', 'puIndustry', 'provinceId', 'cityId', 'districtId',
+  'id',
+  'nickName',
+  'puPhone',
+  'puAvatar',
+  'createTime',
+  'puSex',
+  'puBirthday',
+  'puEducational',
+  'puIndustry',
+  'provinceId',
+  'cityId',
+  'districtId',
 ] as const;
 
 /** Whole days from now to the expiry, cut toward zero. */
@@ -58,7 +68,8 @@ function readRefresh(result: unknown): { token: string; expirationTime: string }
   const token = json.token;
   const expiry = json.expirationTime;
   if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a text');
-  if (typeof expiry === 'number' && Number.isInteger(expiry)) return { token, expirationTime: String(expiry) };
+  if (typeof expiry === 'number' && Number.isInteger(expiry))
+    return { token, expirationTime: String(expiry) };
   if (typeof expiry === 'string' && /^\d+$/.test(expiry)) return { token, expirationTime: expiry };
   throw new TypeError('"expirationTime": expected an integer');
 }

@@ -5,7 +5,13 @@ import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { SnackBarHost } from '@/shared/snack_bar';
 import { installMemoryPlatform, type MemoryPlatform } from '@/shared/test_doubles';
 import { EXIT_HINT, resetExitGuard, shouldBlockExit, useRootBackButton } from './exit_guard';
-import { ZovBottomTabBar, ZovBottomTabBarBasicType, ZovBottomTabBarComponentType, ZovBottomTabBarOutlineType, type ZovBottomTabBarTabConfig } from './zov_bottom_tab_bar';
+import {
+  ZovBottomTabBar,
+  ZovBottomTabBarBasicType,
+  ZovBottomTabBarComponentType,
+  ZovBottomTabBarOutlineType,
+  type ZovBottomTabBarTabConfig,
+} from './zov_bottom_tab_bar';
 
 ZovNavigationHelper.routesFactory = () => [
   { kind: 'page', path: '/root', component: () => null },
@@ -43,17 +49,20 @@ describe('shouldBlockExit', () => {
     [2000, false, false],
     [2200, false, false],
     [2300, false, true],
-  ])('a second press %i ms after the hint exits: %s (a hint showing after it: %s)', async (after, exits, hintShown) => {
-    render(<SnackBarHost />);
-    expect(press()).toBe(false);
-    expect(hints()).toHaveLength(1);
-    expect(hints()[0].textContent).toBe(EXIT_HINT);
-    expect(hints()[0].style).toMatchObject({ width: '240px', padding: '8px', borderRadius: '25px' });
-    await act(() => vi.advanceTimersByTimeAsync(after));
-    expect(press()).toBe(exits);
-    // At 2.0 s the hint is closing: the press is swallowed and no new hint comes until it has gone.
-    expect(hints().length > 0 && hints()[0].dataset.leaving === 'false').toBe(hintShown);
-  });
+  ])(
+    'a second press %i ms after the hint exits: %s (a hint showing after it: %s)',
+    async (after, exits, hintShown) => {
+      render(<SnackBarHost />);
+      expect(press()).toBe(false);
+      expect(hints()).toHaveLength(1);
+      expect(hints()[0].textContent).toBe(EXIT_HINT);
+      expect(hints()[0].style).toMatchObject({ width: '240px', padding: '8px', borderRadius: '25px' });
+      await act(() => vi.advanceTimersByTimeAsync(after));
+      expect(press()).toBe(exits);
+      // At 2.0 s the hint is closing: the press is swallowed and no new hint comes until it has gone.
+      expect(hints().length > 0 && hints()[0].dataset.leaving === 'false').toBe(hintShown);
+    },
+  );
 });
 
 function RootPage() {

@@ -35,7 +35,14 @@ interface ItemProps {
   tabsLength: number;
 }
 
-export function BottomTabBarItemWithBadge({ tabConfig, isSelected, itemHeight, itemWidth, onTap, tabsLength }: ItemProps) {
+export function BottomTabBarItemWithBadge({
+  tabConfig,
+  isSelected,
+  itemHeight,
+  itemWidth,
+  onTap,
+  tabsLength,
+}: ItemProps) {
   const theme = useWatch(themeProvider);
   // The item's own colour and weight win over the config's text style, so the selected tab stands out.
   const labelStyle: CSSProperties = {

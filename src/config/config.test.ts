@@ -19,13 +19,21 @@ describe('apiBaseUrl', () => {
 
 describe('loadTheme', () => {
   it('takes the theme named "theme"', async () => {
-    const text = JSON.stringify({ themes: [{ name: 'other', tokens: { a: '1' } }, { name: 'theme', tokens: { brandColor4: '#1E88F5' } }] });
+    const text = JSON.stringify({
+      themes: [
+        { name: 'other', tokens: { a: '1' } },
+        { name: 'theme', tokens: { brandColor4: '#1E88F5' } },
+      ],
+    });
     await expect(loadTheme(async () => text)).resolves.toMatchObject({ brandColor4: '#1E88F5' });
   });
 
-  it.each(['not json', '{}', JSON.stringify({ themes: [{ name: 'other', tokens: {} }] })])('stops start-up on %j', async (text) => {
-    await expect(loadTheme(async () => text)).rejects.toThrow();
-  });
+  it.each(['not json', '{}', JSON.stringify({ themes: [{ name: 'other', tokens: {} }] })])(
+    'stops start-up on %j',
+    async (text) => {
+      await expect(loadTheme(async () => text)).rejects.toThrow();
+    },
+  );
 
   it('reads the bundled asset', async () => {
     await expect(loadTheme()).resolves.toHaveProperty('brandNormalColor');

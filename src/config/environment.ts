@@ -15,7 +15,8 @@ export function apiBaseUrlFor(environment: Environment): string {
 }
 
 export class EnvironmentConfig {
-  static readonly environment: Environment = __APP_ENVIRONMENT__ === 'prod' ? Environment.prod : Environment.test;
+  static readonly environment: Environment =
+    __APP_ENVIRONMENT__ === 'prod' ? Environment.prod : Environment.test;
 
   static get apiBaseUrl(): string {
     return apiBaseUrlFor(EnvironmentConfig.environment);

@@ -18,9 +18,9 @@ export const defaultThemeData: ThemeData = {
   fontGyColor2: 'rgba(0,0,0,0.6)',
   fontGyColor3: 'rgba(0,0,0,0.4)',
   whiteColor1: '#FFFFFF',
-  fontTitleLarge: "600 20px/28px sans-serif",
-  fontTitleMedium: "600 18px/26px sans-serif",
-  fontBodyExtraSmall: "400 10px/16px sans-serif",
+  fontTitleLarge: '600 20px/28px sans-serif',
+  fontTitleMedium: '600 18px/26px sans-serif',
+  fontBodyExtraSmall: '400 10px/16px sans-serif',
 };
 
 // Bundled with the start-up code: a separate chunk would cost a round trip before the first page.
@@ -30,7 +30,9 @@ function readThemeAsset(): Promise<string> {
 
 /** Reads "assets/theme.json" and returns the theme named "theme"; a missing one stops start-up. */
 export async function loadTheme(read: () => Promise<string> = readThemeAsset): Promise<ThemeData> {
-  const parsed = JSON.parse(await read()) as { themes?: { name?: string; tokens?: Record<string, string> }[] };
+  const parsed = JSON.parse(await read()) as {
+    themes?: { name?: string; tokens?: Record<string, string> }[];
+  };
   const theme = parsed.themes?.find((t) => t.name === 'theme');
   if (!theme?.tokens) throw new Error('assets/theme.json has no theme named "theme"');
   return { ...theme.tokens, __name: 'theme' };

@@ -69,7 +69,12 @@ describe('Parent', () => {
 
   it('reads absent optional keys as null', () => {
     const p = Parent.fromJson({ id: '1', nickName: 'n', puPhone: '138' });
-    expect(p.toJson()).toEqual({ ...Object.fromEntries(Object.keys(parentJson).map((k) => [k, null])), id: '1', nickName: 'n', puPhone: '138' });
+    expect(p.toJson()).toEqual({
+      ...Object.fromEntries(Object.keys(parentJson).map((k) => [k, null])),
+      id: '1',
+      nickName: 'n',
+      puPhone: '138',
+    });
   });
 
   it.each([null, '[]', { user: {} }, { userInfo: 'x' }])('rejects the stored form %j', (value) => {
@@ -95,7 +100,12 @@ describe('Parent', () => {
 
 describe('User', () => {
   it('writes id, nickName, puAvatar, createTime', () => {
-    expect(Object.keys(new User('1', 'n', 'a', 't').toJson())).toEqual(['id', 'nickName', 'puAvatar', 'createTime']);
+    expect(Object.keys(new User('1', 'n', 'a', 't').toJson())).toEqual([
+      'id',
+      'nickName',
+      'puAvatar',
+      'createTime',
+    ]);
   });
 });
 
@@ -125,7 +135,13 @@ describe('Child', () => {
 
 describe('Agreement and Version', () => {
   it('reads and writes an agreement in field order', () => {
-    const json = { id: 'a1', agreementType: 1, agreementName: '用户协议', agreementVersion: '2', agreementContent: '<p>x</p>' };
+    const json = {
+      id: 'a1',
+      agreementType: 1,
+      agreementName: '用户协议',
+      agreementVersion: '2',
+      agreementContent: '<p>x</p>',
+    };
     expect(Object.keys(Agreement.fromJson(json).toJson())).toEqual(Object.keys(json));
     expect(() => Agreement.fromJson({ ...json, agreementType: '1' })).toThrow(TypeError);
     expect(() => Agreement.fromJson({ ...json, id: null })).toThrow(TypeError);

@@ -96,7 +96,8 @@ export function createBrowserPlatform(storage: Storage = window.localStorage): P
           if (parentOf(path) === dir) entries.push({ path, isFile: true, isLink: false, mtimeMs: f.mtimeMs });
         }
         for (const d of dirs) {
-          if (d !== dir && parentOf(d) === dir) entries.push({ path: d, isFile: false, isLink: false, mtimeMs: 0 });
+          if (d !== dir && parentOf(d) === dir)
+            entries.push({ path: d, isFile: false, isLink: false, mtimeMs: 0 });
         }
         return entries;
       },

@@ -71,9 +71,12 @@ export function createCapacitorPlatform(): Platform {
       },
       async list(dir) {
         const { files } = await Filesystem.readdir({ path: dir });
-        return files.map(
-          (f): FileEntry => ({ path: f.uri, isFile: f.type === 'file', isLink: false, mtimeMs: f.mtime }),
-        );
+        return files.map((f): FileEntry => ({
+          path: f.uri,
+          isFile: f.type === 'file',
+          isLink: false,
+          mtimeMs: f.mtime,
+        }));
       },
       async exists(path) {
         try {
@@ -91,7 +94,13 @@ export function createCapacitorPlatform(): Platform {
       },
       async ensureDir(path) {
         await Filesystem.mkdir({ path, recursive: true }).catch(async (e) => {
-          if (!(await Filesystem.stat({ path }).then(() => true, () => false))) throw e;
+          if (
+            !(await Filesystem.stat({ path }).then(
+              () => true,
+              () => false,
+            ))
+          )
+            throw e;
         });
       },
       async writeFile(path, bytes) {

@@ -17,7 +17,8 @@ export class AgreementsNotifier extends StateNotifier<readonly Agreement[] | nul
     }
     const result: unknown = reply.data.result;
     try {
-      this.state = result === null || result === undefined ? [] : readList(result, Agreement.fromJson, 'agreements');
+      this.state =
+        result === null || result === undefined ? [] : readList(result, Agreement.fromJson, 'agreements');
     } catch (e) {
       // One malformed record must not keep the splash on screen at every start.
       console.warn('agreements unreadable:', e);

@@ -30,7 +30,8 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
     const reply = await getChildren(opts);
     if (reply.data?.code === 200 && ticket === this.latest) {
       const result: unknown = reply.data.result;
-      this.state = result === null || result === undefined ? [] : readList(result, Child.fromJson, 'children');
+      this.state =
+        result === null || result === undefined ? [] : readList(result, Child.fromJson, 'children');
     }
     return reply;
   }

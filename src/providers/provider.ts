@@ -39,7 +39,13 @@ type StateOf<N> = N extends StateNotifier<infer S> ? S : never;
 
 /** Watches a holder: the component re-renders when its state changes. */
 export function useWatch<N extends StateNotifier<any>>(provider: Provider<N>): StateOf<N>;
-export function useWatch<N extends StateNotifier<any>, T>(provider: Provider<N>, select: (s: StateOf<N>) => T): T;
-export function useWatch<N extends StateNotifier<any>, T>(provider: Provider<N>, select?: (s: StateOf<N>) => T) {
+export function useWatch<N extends StateNotifier<any>, T>(
+  provider: Provider<N>,
+  select: (s: StateOf<N>) => T,
+): T;
+export function useWatch<N extends StateNotifier<any>, T>(
+  provider: Provider<N>,
+  select?: (s: StateOf<N>) => T,
+) {
   return useStore(provider.read().store, (select ?? ((s: StateOf<N>) => s)) as (s: StateOf<N>) => T);
 }

@@ -9,8 +9,20 @@ import { childrenProvider } from './children_provider';
 import { tokenInfoProvider } from './token_provider';
 import { userProvider } from './user_provider';
 
-const child = (id: string) => ({ id, nickName: `c${id}`, cuUsername: `u${id}`, cuGradeId: '3', cuSemesterId: '1' });
-const agreement = (id: string) => ({ id, agreementType: 1, agreementName: `协议${id}`, agreementVersion: '1', agreementContent: '' });
+const child = (id: string) => ({
+  id,
+  nickName: `c${id}`,
+  cuUsername: `u${id}`,
+  cuGradeId: '3',
+  cuSemesterId: '1',
+});
+const agreement = (id: string) => ({
+  id,
+  agreementType: 1,
+  agreementName: `协议${id}`,
+  agreementVersion: '1',
+  agreementContent: '',
+});
 const ok = (result: unknown): Answer => ({ body: { code: 200, message: 'ok', result } });
 const parent = new Parent('1790000000000000001', '小明妈妈', '13800000000');
 
@@ -79,7 +91,11 @@ describe('children holder', () => {
     const holder = childrenProvider.read();
     await flush();
     expect(holder.state.map((c) => c.id)).toEqual(['1', '2']);
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', path: '/parent/appParentUser/queryChildList', body: { id: parent.id } });
+    expect(backend.requests[0]).toMatchObject({
+      method: 'POST',
+      path: '/parent/appParentUser/queryChildList',
+      body: { id: parent.id },
+    });
   });
 
   it.each([

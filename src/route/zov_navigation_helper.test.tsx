@@ -18,7 +18,9 @@ function Counter({ name }: { name: string }) {
   );
 }
 
-const Shell = ({ navigationShell }: { navigationShell: NavigationShell }) => <div>{navigationShell.branches}</div>;
+const Shell = ({ navigationShell }: { navigationShell: NavigationShell }) => (
+  <div>{navigationShell.branches}</div>
+);
 const routes: RouteEntry[] = [
   {
     kind: 'shell',
@@ -30,7 +32,12 @@ const routes: RouteEntry[] = [
   },
   { kind: 'page', path: '/splash', component: () => <Counter name="splash" /> },
   { kind: 'page', path: '/a', component: () => <Counter name="a" /> },
-  { kind: 'page', path: '/b/:id', component: ({ id }: { id: string }) => <Counter name={`b${id}`} />, params: ['id'] },
+  {
+    kind: 'page',
+    path: '/b/:id',
+    component: ({ id }: { id: string }) => <Counter name={`b${id}`} />,
+    params: ['id'],
+  },
 ];
 
 afterEach(() => vi.useRealTimers());
@@ -40,16 +47,52 @@ describe('route table', () => {
     const table = ZovRouteBuilder.buildRoutes();
     expect(table).toHaveLength(41);
     const [shell, ...pages] = table;
-    expect(shell.kind === 'shell' && shell.branches.map((b) => b.path)).toEqual(['/checkIn', '/box', '/mine']);
+    expect(shell.kind === 'shell' && shell.branches.map((b) => b.path)).toEqual([
+      '/checkIn',
+      '/box',
+      '/mine',
+    ]);
     expect(pages.map((p) => p.kind === 'page' && p.path)).toEqual([
-      '/splash', '/phoneVerification', '/userSettings', '/signIn', '/resetPassword', '/transcript',
-      '/transcript/export', '/argument/:id', '/arguments', '/account', '/account/cancellation', '/account/bind',
-      '/feedback', '/memberManagement', '/createChild/:familyId', '/createChild', '/editChild/:childId',
-      '/detailChild/:childId', '/dataConfiguration/:childId', '/subjectInfo/:childId', '/gradeInfo/:childId',
-      '/selectSchool', '/submitSchool', '/about', '/invitation', '/profile', '/generateCode/:familyId',
-      '/checkIn/settings', '/checkIn/create', '/checkIn/detail/:eventId/:date', '/target/create',
-      '/target/detail/:targetId', '/target/edit/:targetId', '/reward', '/reward/scratch', '/reward/rules',
-      '/reward/points', '/reward/list', '/reward/setting', '/reward/records',
+      '/splash',
+      '/phoneVerification',
+      '/userSettings',
+      '/signIn',
+      '/resetPassword',
+      '/transcript',
+      '/transcript/export',
+      '/argument/:id',
+      '/arguments',
+      '/account',
+      '/account/cancellation',
+      '/account/bind',
+      '/feedback',
+      '/memberManagement',
+      '/createChild/:familyId',
+      '/createChild',
+      '/editChild/:childId',
+      '/detailChild/:childId',
+      '/dataConfiguration/:childId',
+      '/subjectInfo/:childId',
+      '/gradeInfo/:childId',
+      '/selectSchool',
+      '/submitSchool',
+      '/about',
+      '/invitation',
+      '/profile',
+      '/generateCode/:familyId',
+      '/checkIn/settings',
+      '/checkIn/create',
+      '/checkIn/detail/:eventId/:date',
+      '/target/create',
+      '/target/detail/:targetId',
+      '/target/edit/:targetId',
+      '/reward',
+      '/reward/scratch',
+      '/reward/rules',
+      '/reward/points',
+      '/reward/list',
+      '/reward/setting',
+      '/reward/records',
     ]);
   });
 
@@ -58,7 +101,11 @@ describe('route table', () => {
     ['/createChild/f1', '/createChild/:familyId', { familyId: 'f1' }],
     ['/argument/a%201', '/argument/:id', { id: 'a 1' }],
     ['/checkIn/settings', '/checkIn/settings', {}],
-    ['/checkIn/detail/e1/2025-03-10', '/checkIn/detail/:eventId/:date', { eventId: 'e1', date: '2025-03-10' }],
+    [
+      '/checkIn/detail/e1/2025-03-10',
+      '/checkIn/detail/:eventId/:date',
+      { eventId: 'e1', date: '2025-03-10' },
+    ],
     ['/checkIn/detail/x', null, {}],
     ['/checkin', null, {}],
     ['/nowhere', null, {}],

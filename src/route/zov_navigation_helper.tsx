@@ -231,13 +231,31 @@ function NotFound({ location }: { location: string }) {
   );
 }
 
-function ShellView({ entry, route, isTop, router }: { entry: StackEntry; route: ShellRoute; isTop: boolean; router: ZovRouter }) {
+function ShellView({
+  entry,
+  route,
+  isTop,
+  router,
+}: {
+  entry: StackEntry;
+  route: ShellRoute;
+  isTop: boolean;
+  router: ZovRouter;
+}) {
   const branches: ReactNode = route.branches.map((b, i) => {
     if (!entry.visited.includes(i)) return null;
     const C = b.component;
     return (
-      <div key={b.path} className="zov-branch" data-testid={`branch-${b.path.slice(1)}`} data-active={i === entry.branch} style={{ visibility: i === entry.branch ? 'visible' : 'hidden' }}>
-        <PageContext.Provider value={{ params: {}, isTop: isTop && i === entry.branch, entryKey: `${entry.key}-${i}` }}>
+      <div
+        key={b.path}
+        className="zov-branch"
+        data-testid={`branch-${b.path.slice(1)}`}
+        data-active={i === entry.branch}
+        style={{ visibility: i === entry.branch ? 'visible' : 'hidden' }}
+      >
+        <PageContext.Provider
+          value={{ params: {}, isTop: isTop && i === entry.branch, entryKey: `${entry.key}-${i}` }}
+        >
           <Suspense fallback={null}>
             <C />
           </Suspense>
@@ -306,4 +324,3 @@ export function RouterView({ router }: { router: ZovRouter }) {
     </div>
   );
 }
-

@@ -40,7 +40,10 @@ export class ZovRouteBuilder {
       page('/resetPassword', () => import('@/feature/reset_password/index')),
       page('/transcript', () => import('@/feature/transcript/index')),
       page('/transcript/export', () => import('@/feature/transcript/export')),
-      { ...page('/argument/:id', () => import('@/feature/argument/argument_page'), ['id']), paramDefaults: { id: '' } },
+      {
+        ...page('/argument/:id', () => import('@/feature/argument/argument_page'), ['id']),
+        paramDefaults: { id: '' },
+      },
       page('/arguments', () => import('@/feature/argument/arguments_page')),
       page('/account', () => import('@/feature/account_manager/index')),
       page('/account/cancellation', () => import('@/feature/account_manager/cancellation')),
@@ -51,7 +54,9 @@ export class ZovRouteBuilder {
       page('/createChild', () => import('@/feature/member_management/create_child')),
       page('/editChild/:childId', () => import('@/feature/member_management/edit_child'), ['childId']),
       page('/detailChild/:childId', () => import('@/feature/member_management/detail_child'), ['childId']),
-      page('/dataConfiguration/:childId', () => import('@/feature/member_management/data_configuration'), ['childId']),
+      page('/dataConfiguration/:childId', () => import('@/feature/member_management/data_configuration'), [
+        'childId',
+      ]),
       page('/subjectInfo/:childId', () => import('@/feature/member_management/subject_info'), ['childId']),
       page('/gradeInfo/:childId', () => import('@/feature/member_management/grade_info'), ['childId']),
       page('/selectSchool', () => import('@/feature/member_management/select_school')),
@@ -59,7 +64,9 @@ export class ZovRouteBuilder {
       page('/about', () => import('@/feature/mine/about')),
       page('/invitation', () => import('@/feature/mine/invitation')),
       page('/profile', () => import('@/feature/mine/profile')),
-      page('/generateCode/:familyId', () => import('@/feature/member_management/generate_code'), ['familyId']),
+      page('/generateCode/:familyId', () => import('@/feature/member_management/generate_code'), [
+        'familyId',
+      ]),
       page('/checkIn/settings', () => import('@/feature/check_in/settings/index')),
       page('/checkIn/create', () => import('@/feature/check_in/create_event/index')),
       page('/checkIn/detail/:eventId/:date', () => import('@/feature/check_in/detail_event/detail_event'), [

@@ -17,7 +17,13 @@ vi.mock('@/services/agreement/agreement_services', () => ({
 
 const a = new Agreement('1', 1, '用户协议', '1.0.0', '<p>x</p>');
 const b = new Agreement('2', 2, '隐私政策', '1.0.0', '<p>y</p>');
-const handle = () => ({ id: 1, close: vi.fn(), closed: Promise.resolve(undefined), isOpen: () => true }) as unknown as OverlayHandle;
+const handle = () =>
+  ({
+    id: 1,
+    close: vi.fn(),
+    closed: Promise.resolve(undefined),
+    isOpen: () => true,
+  }) as unknown as OverlayHandle;
 
 describe('AgreementsDialog', () => {
   beforeEach(() => vi.clearAllMocks());
@@ -46,11 +52,19 @@ describe('AgreementsDialog', () => {
   it('closes itself only on code 200, toasting a refusal otherwise', async () => {
     const h = handle();
     render(<AgreementsDialog agreements={[a]} handleShow={() => {}} handle={h} />);
-    vi.mocked(setAgreementChecked).mockResolvedValueOnce({ status: 200, headers: {}, data: { code: 500, message: '稍后再试' } });
+    vi.mocked(setAgreementChecked).mockResolvedValueOnce({
+      status: 200,
+      headers: {},
+      data: { code: 500, message: '稍后再试' },
+    });
     await userEvent.click(screen.getByText('同意'));
     expect(EasyLoading.showToast).toHaveBeenCalledWith('稍后再试');
     expect(h.close).not.toHaveBeenCalled();
-    vi.mocked(setAgreementChecked).mockResolvedValueOnce({ status: 200, headers: {}, data: { code: 200, message: '已同意' } });
+    vi.mocked(setAgreementChecked).mockResolvedValueOnce({
+      status: 200,
+      headers: {},
+      data: { code: 200, message: '已同意' },
+    });
     await userEvent.click(screen.getByText('同意'));
     expect(h.close).toHaveBeenCalledTimes(1);
   });

@@ -48,7 +48,10 @@ export function checkForAgreementsUpdate(): void {
   })().catch((e: unknown) => console.debug('agreement check ended:', e instanceof Error ? e.message : e));
 }
 
-export function _showAgreementsDialog(agreements: readonly Agreement[], handleShow: () => void): OverlayHandle {
+export function _showAgreementsDialog(
+  agreements: readonly Agreement[],
+  handleShow: () => void,
+): OverlayHandle {
   return showOverlay(
     (handle) => <AgreementsDialog agreements={agreements} handleShow={handleShow} handle={handle} />,
     { tag: 'agreements', backDismiss: false, clickMaskDismiss: false, maskColor: 'rgba(0, 0, 0, 0.6)' },
@@ -100,9 +103,13 @@ export function AgreementsDialog({ agreements, handleShow, handle }: AgreementsD
     <div className="zov-agreements" data-testid="agreements-dialog">
       <div className="zov-agreements-title">服务协议更新声明</div>
       <p className="zov-agreements-text" data-testid="agreements-text" style={{ color: theme.grayColor14 }}>
-        {'感谢您合适栎岚签到的产品和服务。\n\n为更好的保障您的个人权益，我们依据最新的法律法规要求，更新了栎岚签到'}
+        {
+          '感谢您合适栎岚签到的产品和服务。\n\n为更好的保障您的个人权益，我们依据最新的法律法规要求，更新了栎岚签到'
+        }
         {agreements.map(name).join('、')}
-        {'，特向您推送本提示。请您仔细阅读并充分理解相关条款。\n\n您点击“同意"，即表示您已充分理解并同意更新后的'}
+        {
+          '，特向您推送本提示。请您仔细阅读并充分理解相关条款。\n\n您点击“同意"，即表示您已充分理解并同意更新后的'
+        }
         {agreements.map((a, i) => (
           <a
             key={`${a.id}-${i}`}

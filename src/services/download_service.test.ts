@@ -18,7 +18,14 @@ import {
 import { NotificationService } from './notification_service';
 
 vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: { show: vi.fn(), dismiss: vi.fn(), showInfo: vi.fn(), showError: vi.fn(), showSuccess: vi.fn(), showToast: vi.fn() },
+  EasyLoading: {
+    show: vi.fn(),
+    dismiss: vi.fn(),
+    showInfo: vi.fn(),
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+    showToast: vi.fn(),
+  },
 }));
 vi.mock('@/shared/request_guard', () => ({ api: vi.fn() }));
 
@@ -85,12 +92,23 @@ describe('DownloadService', () => {
   const name = '栎岚签到_v1.2.1.apk';
 
   it('reports progress, saves, notifies and installs', async () => {
-    const { client } = stubClient(200, [{ loaded: 1999, total: 4000 }, { loaded: 4000, total: 4000 }]);
+    const { client } = stubClient(200, [
+      { loaded: 1999, total: 4000 },
+      { loaded: 4000, total: 4000 },
+    ]);
     const seen: (number | null)[] = [];
-    const outcome = await new DownloadService(new NotificationService(), client).startDownload(url, name, (p) => seen.push(p));
+    const outcome = await new DownloadService(new NotificationService(), client).startDownload(
+      url,
+      name,
+      (p) => seen.push(p),
+    );
     expect(outcome).toBe('done');
     expect(seen).toEqual([49, 100]);
-    expect(hooks.notifications.map((n) => n.body)).toEqual(['下载进度: 49%', '下载进度: 100%', '下载已完成。']);
+    expect(hooks.notifications.map((n) => n.body)).toEqual([
+      '下载进度: 49%',
+      '下载进度: 100%',
+      '下载已完成。',
+    ]);
     expect(hooks.installs).toEqual([{ filePath: `${DIR}/${name}` }]);
     expect(hooks.files[`${DIR}/${name}`].size).toBe(4000);
   });
@@ -98,7 +116,11 @@ describe('DownloadService', () => {
   it('completes without a length, telling the caller only that progress is unknown', async () => {
     const { client } = stubClient(200, [{ loaded: 100 }, { loaded: 4000 }]);
     const seen: (number | null)[] = [];
-    expect(await new DownloadService(new NotificationService(), client).startDownload(url, name, (p) => seen.push(p))).toBe('done');
+    expect(
+      await new DownloadService(new NotificationService(), client).startDownload(url, name, (p) =>
+        seen.push(p),
+      ),
+    ).toBe('done');
     expect(seen).toEqual([null]);
     expect(hooks.notifications.map((n) => n.title)).toEqual(['下载完成']);
     expect(hooks.installs).toHaveLength(1);
@@ -107,7 +129,11 @@ describe('DownloadService', () => {
   it('treats a status other than 200 as a failure: no file, no install, the error notification', async () => {
     hooks.seedFile(`${DIR}/${name}`, { size: 1, mtimeMs: 0 });
     const { client } = stubClient(404, [{ loaded: 9, total: 9 }], 9);
-    const outcome = await new DownloadService(new NotificationService(), client).startDownload(url, name, () => {});
+    const outcome = await new DownloadService(new NotificationService(), client).startDownload(
+      url,
+      name,
+      () => {},
+    );
     expect(outcome).toBe('failed');
     expect(Object.keys(hooks.files)).toEqual([`${DIR}/${name}`]);
     expect(hooks.installs).toEqual([]);
@@ -117,18 +143,33 @@ describe('DownloadService', () => {
   it('refuses a plain http address outside development builds', async () => {
     vi.spyOn(EnvironmentConfig, 'allowsHttpDownloads', 'get').mockReturnValue(false);
     const { get, client } = stubClient(200, []);
-    expect(await new DownloadService(new NotificationService(), client).startDownload('http://x/app.apk', name, () => {})).toBe('failed');
+    expect(
+      await new DownloadService(new NotificationService(), client).startDownload(
+        'http://x/app.apk',
+        name,
+        () => {},
+      ),
+    ).toBe('failed');
     expect(get).not.toHaveBeenCalled();
     expect(hooks.notifications.at(-1)?.title).toBe('下载失败');
   });
 
   it('runs one update download at a time; a second start joins the first', async () => {
     let release!: () => void;
-    const { get, client } = stubClient(200, [{ loaded: 4000, total: 4000 }], 4000, new Promise((r) => (release = r)));
+    const { get, client } = stubClient(
+      200,
+      [{ loaded: 4000, total: 4000 }],
+      4000,
+      new Promise((r) => (release = r)),
+    );
     const a: (number | null)[] = [];
     const b: (number | null)[] = [];
-    const first = new DownloadService(new NotificationService(), client).startDownload(url, name, (p) => a.push(p));
-    const second = new DownloadService(new NotificationService(), client).startDownload(url, name, (p) => b.push(p));
+    const first = new DownloadService(new NotificationService(), client).startDownload(url, name, (p) =>
+      a.push(p),
+    );
+    const second = new DownloadService(new NotificationService(), client).startDownload(url, name, (p) =>
+      b.push(p),
+    );
     release();
     expect(await Promise.all([first, second])).toEqual(['done', 'done']);
     expect(get).toHaveBeenCalledTimes(1);
@@ -140,7 +181,9 @@ describe('DownloadService', () => {
     hooks.sdkLevel = 28;
     hooks.denyStorage = true;
     const { get, client } = stubClient(200, []);
-    expect(await new DownloadService(new NotificationService(), client).startDownload(url, name, () => {})).toBe('denied');
+    expect(
+      await new DownloadService(new NotificationService(), client).startDownload(url, name, () => {}),
+    ).toBe('denied');
     expect(get).not.toHaveBeenCalled();
     expect(hooks.settingsOpened).toBe(1);
   });
@@ -160,16 +203,28 @@ describe('downloadFile', () => {
   it('saves a spreadsheet, overwriting a file of the same name', async () => {
     hooks.seedFile(path, { size: 1, mtimeMs: 0 });
     const get = replyWith(200, bytes('PK\u0003\u0004rest'));
-    expect(await downloadFile(fileName, { userId: '1', examSubjectList: ['a'], examClassifyList: [] })).toBe(true);
-    expect(get.mock.calls[0][1]).toMatchObject({ options: { responseType: 'bytes', followRedirects: false } });
+    expect(await downloadFile(fileName, { userId: '1', examSubjectList: ['a'], examClassifyList: [] })).toBe(
+      true,
+    );
+    expect(get.mock.calls[0][1]).toMatchObject({
+      options: { responseType: 'bytes', followRedirects: false },
+    });
     expect(hooks.files[path].size).toBe(8);
-    expect(EasyLoading.showSuccess).toHaveBeenCalledWith(`下载成功\n文件保存在: 下载文件夹/${fileName}`, 5000);
+    expect(EasyLoading.showSuccess).toHaveBeenCalledWith(
+      `下载成功\n文件保存在: 下载文件夹/${fileName}`,
+      5000,
+    );
   });
 
   it.each([
     ['a refusal in a 200 reply', 200, bytes('{"code":500,"message":"无权导出"}'), '下载失败: 无权导出'],
     ['an error status', 500, bytes('oops'), '下载失败: HTTP 500'],
-    ['the transport failure reply', 503, { message: '服务暂时不可用，请稍后重试' }, '下载失败: 服务暂时不可用，请稍后重试'],
+    [
+      'the transport failure reply',
+      503,
+      { message: '服务暂时不可用，请稍后重试' },
+      '下载失败: 服务暂时不可用，请稍后重试',
+    ],
   ])('never saves %s', async (_, status, data, toast) => {
     hooks.seedFile(path, { size: 1, mtimeMs: 0 });
     replyWith(status, data);

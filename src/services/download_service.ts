@@ -88,7 +88,11 @@ export class DownloadService {
     private readonly createClient: () => AxiosInstance = () => axios.create(),
   ) {}
 
-  startDownload(url: string | null, fileName: string, onProgress: ProgressCallback): Promise<DownloadOutcome> {
+  startDownload(
+    url: string | null,
+    fileName: string,
+    onProgress: ProgressCallback,
+  ): Promise<DownloadOutcome> {
     if (inFlight) {
       inFlight.listeners.add(onProgress);
       return inFlight.outcome;
@@ -106,7 +110,11 @@ export class DownloadService {
     return uniqueFilePath(path, (p) => platform().fs.exists(p));
   }
 
-  private async _run(url: string | null, fileName: string, report: ProgressCallback): Promise<DownloadOutcome> {
+  private async _run(
+    url: string | null,
+    fileName: string,
+    report: ProgressCallback,
+  ): Promise<DownloadOutcome> {
     let path = '';
     const cancel = new AbortController();
     let connectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -126,7 +134,10 @@ export class DownloadService {
       connectTimer = setTimeout(() => cancel.abort(new Error('connect time-out')), downloadTimeouts.connect);
       const armReceive = () => {
         clearTimeout(receiveTimer);
-        receiveTimer = setTimeout(() => cancel.abort(new Error('receive time-out')), downloadTimeouts.receive);
+        receiveTimer = setTimeout(
+          () => cancel.abort(new Error('receive time-out')),
+          downloadTimeouts.receive,
+        );
       };
       let lengthUnknownReported = false;
       const response = await this.createClient().get<ArrayBuffer>(url, {
@@ -173,7 +184,8 @@ export function resetDownloadsForTests(): void {
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
-const isBytes = (v: unknown): v is ArrayBuffer => Object.prototype.toString.call(v) === '[object ArrayBuffer]';
+const isBytes = (v: unknown): v is ArrayBuffer =>
+  Object.prototype.toString.call(v) === '[object ArrayBuffer]';
 
 function isSpreadsheet(reply: ApiReply): reply is ApiReply<ArrayBuffer> {
   if (!isBytes(reply.data)) return false;

@@ -40,6 +40,8 @@ export class NotificationService {
   }
 
   showErrorNotification(): Promise<void> {
-    return this.showNotification('下载过程中出现错误。请检查网络或重试。', '下载失败', { importance: 'high' });
+    return this.showNotification('下载过程中出现错误。请检查网络或重试。', '下载失败', {
+      importance: 'high',
+    });
   }
 }

@@ -1,7 +1,8 @@
 import { checkForAgreementsUpdate, checkForUpdates } from './app_checks';
 import { checkInvitation } from '@/utils/invitation_check';
 
-const ended = (check: string) => (e: unknown) => console.debug(`${check} check ended:`, e instanceof Error ? e.message : e);
+const ended = (check: string) => (e: unknown) =>
+  console.debug(`${check} check ended:`, e instanceof Error ? e.message : e);
 
 /** The check-in tab's start checks, started in this order without waiting for them. */
 export function runStartChecks(): void {

@@ -119,7 +119,12 @@ describe('requests', () => {
 
   it('keeps the first instance when init runs again', async () => {
     const first = await client();
-    await ApiClient.init('http://elsewhere.invalid', {}, () => {}, () => null);
+    await ApiClient.init(
+      'http://elsewhere.invalid',
+      {},
+      () => {},
+      () => null,
+    );
     expect(ApiClient.instance).toBe(first);
   });
 
@@ -143,7 +148,9 @@ describe('requests', () => {
 
   it('writes null values as bare keys and lists as repeated keys', async () => {
     const api = await client();
-    await api.get('/echo', { queryParameters: { userId: null, ids: ['1', '2'], none: [], version: '1.2.0+7' } });
+    await api.get('/echo', {
+      queryParameters: { userId: null, ids: ['1', '2'], none: [], version: '1.2.0+7' },
+    });
     expect(seen[0].url).toBe('/tobrenal/echo?userId&ids=1&ids=2&version=1.2.0%2B7');
   });
 
@@ -160,13 +167,16 @@ describe('requests', () => {
 });
 
 describe('replies', () => {
-  it.each([200, 400, 404, 500, 503])('hands status %i to the caller with its body and no toast', async (status) => {
-    const api = await client();
-    const reply = await api.get(`/status/${status}`);
-    expect(reply.status).toBe(status);
-    expect(reply.data).toEqual({ code: status, message: `status ${status}`, result: null });
-    expect(toasts.info).toEqual([]);
-  });
+  it.each([200, 400, 404, 500, 503])(
+    'hands status %i to the caller with its body and no toast',
+    async (status) => {
+      const api = await client();
+      const reply = await api.get(`/status/${status}`);
+      expect(reply.status).toBe(status);
+      expect(reply.data).toEqual({ code: status, message: `status ${status}`, result: null });
+      expect(toasts.info).toEqual([]);
+    },
+  );
 
   it('turns a body that is not JSON into a reply without "code"', async () => {
     const api = await client();

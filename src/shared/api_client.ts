@@ -123,7 +123,8 @@ export class ApiClient {
       },
       (raw: unknown) => {
         const config = (raw as { config?: InternalAxiosRequestConfig }).config;
-        const reason: unknown = config?.signal && 'reason' in config.signal ? config.signal.reason : undefined;
+        const reason: unknown =
+          config?.signal && 'reason' in config.signal ? config.signal.reason : undefined;
         const error = reason instanceof TransportTimeout ? reason : raw;
         const reply = onError({ error, config });
         return reply === null ? new Promise<never>(() => {}) : (reply as never);
@@ -138,7 +139,8 @@ export class ApiClient {
     onError: ErrorHook,
     settings: ClientSettings = {},
   ): Promise<void> {
-    if (!ApiClient._instance) ApiClient._instance = new ApiClient(baseUrl, headers, onResponse, onError, settings);
+    if (!ApiClient._instance)
+      ApiClient._instance = new ApiClient(baseUrl, headers, onResponse, onError, settings);
   }
 
   static get exists(): boolean {

@@ -7,7 +7,12 @@ export function PlaceholderPage({ title }: { title: string }) {
     <div className="zov-placeholder" data-testid="placeholder-page">
       <div className="zov-placeholder-bar">
         {router.canPop() ? (
-          <button type="button" className="zov-placeholder-back" aria-label="返回" onClick={() => router.pop()}>
+          <button
+            type="button"
+            className="zov-placeholder-back"
+            aria-label="返回"
+            onClick={() => router.pop()}
+          >
             ‹
           </button>
         ) : null}

@@ -56,10 +56,13 @@ describe('decryptPassword', () => {
     ['an empty password', () => decryptPassword(sm2DoEncrypt(''))],
     ['plain text', () => decryptPassword('abc12345')],
     ['garbage hex', () => decryptPassword('ab'.repeat(110))],
-    ['a tampered cipher', () => {
-      const c = sm2DoEncrypt('abc12345');
-      return decryptPassword(c.slice(0, -2) + (c.endsWith('00') ? '01' : '00'));
-    }],
+    [
+      'a tampered cipher',
+      () => {
+        const c = sm2DoEncrypt('abc12345');
+        return decryptPassword(c.slice(0, -2) + (c.endsWith('00') ? '01' : '00'));
+      },
+    ],
   ])('gives null for %s', (_label, run) => {
     expect(run()).toBeNull();
   });

@@ -38,15 +38,19 @@ export async function installFakeApi(
   const backend: FakeBackend = { requests: [], script };
   const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
     const url = new URL(config.url ?? '', 'http://fake.invalid');
-    const query = config.paramsSerializer && config.params
-      ? (config.paramsSerializer as { serialize: (p: unknown) => string }).serialize(config.params)
-      : '';
+    const query =
+      config.paramsSerializer && config.params
+        ? (config.paramsSerializer as { serialize: (p: unknown) => string }).serialize(config.params)
+        : '';
     const req: SeenRequest = {
       method: (config.method ?? 'get').toUpperCase(),
       path: url.pathname,
       query,
       headers: Object.fromEntries(
-        Object.entries(config.headers.toJSON() as Record<string, unknown>).map(([k, v]) => [k.toLowerCase(), String(v)]),
+        Object.entries(config.headers.toJSON() as Record<string, unknown>).map(([k, v]) => [
+          k.toLowerCase(),
+          String(v),
+        ]),
       ),
       body: parseBody(config.data),
     };

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { TransportTimeout } from './api_client';
 import { classifyTransportError, transportMessages } from './transport_failure';
 
-const axiosErr = (code: string, cause?: object) => Object.assign(new AxiosError('x', code), cause ? { cause } : {});
+const axiosErr = (code: string, cause?: object) =>
+  Object.assign(new AxiosError('x', code), cause ? { cause } : {});
 
 describe('classifyTransportError', () => {
   it.each([
@@ -18,7 +19,11 @@ describe('classifyTransportError', () => {
     ['browser network failure (no cause)', axiosErr('ERR_NETWORK'), 'socket'],
     ['another connection cause', axiosErr('EPROTO', { code: 'EPROTO' }), 'connection'],
     ['certificate', axiosErr('CERT_HAS_EXPIRED', { code: 'CERT_HAS_EXPIRED' }), 'other'],
-    ['self-signed certificate', axiosErr('DEPTH_ZERO_SELF_SIGNED_CERT', { code: 'DEPTH_ZERO_SELF_SIGNED_CERT' }), 'other'],
+    [
+      'self-signed certificate',
+      axiosErr('DEPTH_ZERO_SELF_SIGNED_CERT', { code: 'DEPTH_ZERO_SELF_SIGNED_CERT' }),
+      'other',
+    ],
     ['cancelled', new CanceledError(), 'cancelled'],
     ['cancelled by code', axiosErr('ERR_CANCELED'), 'cancelled'],
     ['a plain error', new Error('boom'), 'other'],

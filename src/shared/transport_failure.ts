@@ -50,7 +50,8 @@ export function classifyTransportError(error: unknown): TransportFailureKind {
   if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
   const cause = e.cause ?? null;
   const causeCode = typeof cause?.code === 'string' ? cause.code : code;
-  const errno = typeof cause?.errno === 'number' ? cause.errno : typeof e.errno === 'number' ? e.errno : undefined;
+  const errno =
+    typeof cause?.errno === 'number' ? cause.errno : typeof e.errno === 'number' ? e.errno : undefined;
   if (causeCode === 'ECONNREFUSED' || (errno !== undefined && Math.abs(errno) === CONNECTION_REFUSED)) {
     return 'refused';
   }

@@ -55,9 +55,12 @@ describe('stringToMap', () => {
     expect(C.stringToMap(input)).toEqual(expected);
   });
 
-  it.each(['2024-06', '2024-06-1a', '2024-06-17 08:30', 'abc', '2024-06-17 08:x:00'])('fails on %j', (input) => {
-    expect(() => C.stringToMap(input)).toThrow();
-  });
+  it.each(['2024-06', '2024-06-1a', '2024-06-17 08:30', 'abc', '2024-06-17 08:x:00'])(
+    'fails on %j',
+    (input) => {
+      expect(() => C.stringToMap(input)).toThrow();
+    },
+  );
 });
 
 describe('stringToDateTime', () => {

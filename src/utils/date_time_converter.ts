@@ -1,6 +1,8 @@
 // Date-times are local calendar values without a zone; JS Date in local time does the carry.
 
-export type DateTimeMap = Partial<Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'weekDay', number>>;
+export type DateTimeMap = Partial<
+  Record<'year' | 'month' | 'day' | 'hour' | 'minute' | 'second' | 'weekDay', number>
+>;
 
 const INT = /^\s*[+-]?\d+\s*$/;
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
@@ -11,7 +13,8 @@ function strictInt(piece: string | undefined): number {
 }
 
 function strictDecimalTruncated(piece: string | undefined): number {
-  if (piece === undefined || !DECIMAL.test(piece)) throw new FormatException(`Invalid number: ${String(piece)}`);
+  if (piece === undefined || !DECIMAL.test(piece))
+    throw new FormatException(`Invalid number: ${String(piece)}`);
   return Math.trunc(Number(piece));
 }
 
@@ -130,7 +133,10 @@ export class DateTimeConverter {
   }
 
   /** `durationMs` is a duration in milliseconds (e.g. the difference of two Dates). */
-  static formatDuration(durationMs: number, { defaultValue = '--', useSecond = true }: DurationOptions = {}): string {
+  static formatDuration(
+    durationMs: number,
+    { defaultValue = '--', useSecond = true }: DurationOptions = {},
+  ): string {
     if (!Number.isFinite(durationMs) || durationMs < 0) return defaultValue;
     if (durationMs === 0) return '0秒';
     const totalSeconds = Math.trunc(durationMs / 1000);

@@ -21,11 +21,14 @@ const file = (path: string, name = path.slice(path.lastIndexOf('/') + 1)): Picke
 });
 
 describe('pickImagesUsingImagePicker', () => {
-  it.each([false, true])('gives [] on a cancelled gallery (multiple %s) and asks for 1080', async (multiple) => {
-    pick.mockResolvedValue([]);
-    await expect(pickImagesUsingImagePicker(multiple)).resolves.toEqual([]);
-    expect(pick).toHaveBeenCalledWith(multiple, 1080);
-  });
+  it.each([false, true])(
+    'gives [] on a cancelled gallery (multiple %s) and asks for 1080',
+    async (multiple) => {
+      pick.mockResolvedValue([]);
+      await expect(pickImagesUsingImagePicker(multiple)).resolves.toEqual([]);
+      expect(pick).toHaveBeenCalledWith(multiple, 1080);
+    },
+  );
 
   it('describes each file in the order returned, with fresh keys', async () => {
     pick.mockResolvedValue([

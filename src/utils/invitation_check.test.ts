@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createBrowserPlatform } from '@/platform/browser_platform';
 import { BasePersistenceUtils } from './base_persistence_utils';
-import { checkInvitation, extractInvitationCode, InvitationCache, isInvitationMessage } from './invitation_check';
+import {
+  checkInvitation,
+  extractInvitationCode,
+  InvitationCache,
+  isInvitationMessage,
+} from './invitation_check';
 import { getCodeInfo } from './services';
 import { showOverlay } from '@/shared/overlay_manager';
 
@@ -39,14 +44,19 @@ describe('InvitationCache and checkInvitation', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(now);
     vi.mocked(getCodeInfo).mockReset();
-    vi.mocked(getCodeInfo).mockResolvedValue({ status: 200, headers: {}, data: { code: 404, message: 'no' } });
+    vi.mocked(getCodeInfo).mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: { code: 404, message: 'no' },
+    });
   });
 
   async function seedCache(cache: Record<string, number>) {
     localStorage.setItem(KEY, JSON.stringify(cache));
     await BasePersistenceUtils.init();
   }
-  const stored = () => JSON.parse(BasePersistenceUtils.prefs.getString(KEY) ?? '{}') as Record<string, number>;
+  const stored = () =>
+    JSON.parse(BasePersistenceUtils.prefs.getString(KEY) ?? '{}') as Record<string, number>;
 
   it.each([
     ['6 days 23 hours ago', now - 7 * DAY + 3_600_000, true],
@@ -82,7 +92,9 @@ describe('InvitationCache and checkInvitation', () => {
 
   it('stops before touching the cache when the message has no code', async () => {
     await seedCache({ old: now - 9 * DAY });
-    vi.spyOn(platform.clipboard, 'readText').mockResolvedValue('【栎岚签到】用户@A 邀请你加入TA的家庭空间，邀请码，');
+    vi.spyOn(platform.clipboard, 'readText').mockResolvedValue(
+      '【栎岚签到】用户@A 邀请你加入TA的家庭空间，邀请码，',
+    );
     await checkInvitation();
     expect(getCodeInfo).not.toHaveBeenCalled();
     expect(stored()).toEqual({ old: now - 9 * DAY });
@@ -99,7 +111,11 @@ describe('InvitationCache and checkInvitation', () => {
   it('shows the card, without a tag and not closable, with an absent nickname as ""', async () => {
     await seedCache({});
     vi.mocked(showOverlay).mockClear();
-    vi.mocked(getCodeInfo).mockResolvedValue({ status: 200, headers: {}, data: { code: 200, result: { nickName: null } } });
+    vi.mocked(getCodeInfo).mockResolvedValue({
+      status: 200,
+      headers: {},
+      data: { code: 200, result: { nickName: null } },
+    });
     vi.spyOn(platform.clipboard, 'readText').mockResolvedValue(message('A', 'Ab3dE9'));
     await checkInvitation();
     const [render, options] = vi.mocked(showOverlay).mock.calls[0];

@@ -6,8 +6,16 @@ import { TokenPersistenceUtils } from './token_persistence_utils';
 import { UserPersistenceUtils } from './user_persistence_utils';
 
 const parent = Parent.fromJson({
-  id: '1', nickName: '小明妈妈', puPhone: '13800000000', puSex: 2, provinceId: 310000, cityId: 310100,
-  districtId: 310104, puIndustry: '3', puEducational: '4', createTime: '2024-01-01 08:00:00',
+  id: '1',
+  nickName: '小明妈妈',
+  puPhone: '13800000000',
+  puSex: 2,
+  provinceId: 310000,
+  cityId: 310100,
+  districtId: 310104,
+  puIndustry: '3',
+  puEducational: '4',
+  createTime: '2024-01-01 08:00:00',
 });
 
 let phone: MemoryPlatform;
@@ -53,12 +61,15 @@ describe('persistence', () => {
     expect(UserPersistenceUtils.getUser()).toEqual(parent);
   });
 
-  it.each(['not json', '[]', '{"userInfo":{"id":1}}', '{"id":"1"}'])('treats the stored user %j as absent', async (text) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await openStore({ user_info: text });
-    expect(UserPersistenceUtils.getUser()).toBeNull();
-    expect(() => UserPersistenceUtils.requireUserId()).toThrow('user is null');
-  });
+  it.each(['not json', '[]', '{"userInfo":{"id":1}}', '{"id":"1"}'])(
+    'treats the stored user %j as absent',
+    async (text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await openStore({ user_info: text });
+      expect(UserPersistenceUtils.getUser()).toBeNull();
+      expect(() => UserPersistenceUtils.requireUserId()).toThrow('user is null');
+    },
+  );
 
   it('refuses a request for the empty parent left by sign-out', () => {
     void UserPersistenceUtils.saveUser(Parent.empty());

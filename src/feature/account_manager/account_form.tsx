@@ -55,7 +55,12 @@ export function PhoneRow({ label, phone, testId }: { label: string; phone: strin
   );
 }
 
-export function CodeRow(props: { testId: string; phone: string; disabled: boolean; onChanged: (code: string) => void }) {
+export function CodeRow(props: {
+  testId: string;
+  phone: string;
+  disabled: boolean;
+  onChanged: (code: string) => void;
+}) {
   return (
     <div className="account-form-row account-form-code">
       <VerificationInput
@@ -71,7 +76,12 @@ export function CodeRow(props: { testId: string; phone: string; disabled: boolea
   );
 }
 
-export function ConfirmButton(props: { testId: string; enabled: boolean; onClick: () => void; children: ReactNode }) {
+export function ConfirmButton(props: {
+  testId: string;
+  enabled: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}) {
   const theme = useWatch(themeProvider);
   return (
     <div className="account-form-bottom">

@@ -31,7 +31,11 @@ export default function BindPhonePage() {
     );
 
   return (
-    <div className="account-form-page" style={{ background: theme.grayColor1 }} onPointerDown={(e) => blurOutsideInputs(e.target)}>
+    <div
+      className="account-form-page"
+      style={{ background: theme.grayColor1 }}
+      onPointerDown={(e) => blurOutsideInputs(e.target)}
+    >
       <ZOvAppBar title="绑定手机号" />
       <div className="account-form-rows">
         <PhoneRow label="原手机号" phone={puPhone} testId="bind-old-phone" />

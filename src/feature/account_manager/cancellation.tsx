@@ -65,7 +65,11 @@ export default function CancellationPage() {
   };
 
   return (
-    <div className="account-form-page" style={{ background: theme.grayColor1 }} onPointerDown={(e) => blurOutsideInputs(e.target)}>
+    <div
+      className="account-form-page"
+      style={{ background: theme.grayColor1 }}
+      onPointerDown={(e) => blurOutsideInputs(e.target)}
+    >
       <ZOvAppBar title="账号注销" />
       <div className="cancel-warning" style={{ background: theme.errorColor1 ?? '#FFF0ED' }}>
         <ExclamationCircleFill color={theme.errorColor6} fontSize={16} className="cancel-warning-icon" />

@@ -38,11 +38,23 @@ export default function AccountManagerPage() {
     </span>
   );
   const first: ActionItem[] = [
-    { icon: icon(<LinkOutline fontSize={24} />), title: '绑定手机号', onTap: () => void router.push('/account/bind') },
-    { icon: icon(<EditSOutline fontSize={24} />), title: '修改密码', onTap: () => void router.push('/resetPassword') },
+    {
+      icon: icon(<LinkOutline fontSize={24} />),
+      title: '绑定手机号',
+      onTap: () => void router.push('/account/bind'),
+    },
+    {
+      icon: icon(<EditSOutline fontSize={24} />),
+      title: '修改密码',
+      onTap: () => void router.push('/resetPassword'),
+    },
   ];
   const second: ActionItem[] = [
-    { icon: icon(<PowerOffIcon />), title: '账号注销', onTap: () => void router.push('/account/cancellation') },
+    {
+      icon: icon(<PowerOffIcon />),
+      title: '账号注销',
+      onTap: () => void router.push('/account/cancellation'),
+    },
     { icon: icon(<LogOutIcon />), title: '退出登录', onTap: () => confirmSignOut(theme.errorColor6) },
   ];
   return (

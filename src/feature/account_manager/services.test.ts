@@ -17,8 +17,14 @@ describe('account requests', () => {
     await changePhone('13612340000', '123456');
     await userCancel('', '654321');
     expect(h.post.mock.calls).toEqual([
-      ['/parent/appLogin/changePhone', { oldMobile: '13800000000', newMobile: '13612340000', captcha: '123456' }],
-      ['/parent/appLogin/userCancel', { userId: '1790000000000000001', alPhone: '13800000000', logoutReason: '', captcha: '654321' }],
+      [
+        '/parent/appLogin/changePhone',
+        { oldMobile: '13800000000', newMobile: '13612340000', captcha: '123456' },
+      ],
+      [
+        '/parent/appLogin/userCancel',
+        { userId: '1790000000000000001', alPhone: '13800000000', logoutReason: '', captcha: '654321' },
+      ],
     ]);
   });
 

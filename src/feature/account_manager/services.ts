@@ -19,7 +19,11 @@ export function changePhone(newMobile: string, captcha: string): Promise<ApiRepl
   _changePhone ??= async (mobile, code) => {
     const user = storedUser();
     const client = api();
-    return client.post('/parent/appLogin/changePhone', { oldMobile: user.puPhone, newMobile: mobile, captcha: code });
+    return client.post('/parent/appLogin/changePhone', {
+      oldMobile: user.puPhone,
+      newMobile: mobile,
+      captcha: code,
+    });
   };
   return _changePhone(newMobile, captcha);
 }

@@ -20,7 +20,11 @@ export default function ArgumentPage({ id }: { id?: string }) {
     EasyLoading.show();
     void getAgreement(id ?? '', cancelToken).then((reply) => {
       EasyLoading.dismiss();
-      const data = reply.data as { code?: unknown; message?: unknown; result?: { agreementName?: unknown; agreementContent?: unknown } };
+      const data = reply.data as {
+        code?: unknown;
+        message?: unknown;
+        result?: { agreementName?: unknown; agreementContent?: unknown };
+      };
       if (data?.code === 200) {
         setTitle(typeof data.result?.agreementName === 'string' ? data.result.agreementName : '');
         setContent(typeof data.result?.agreementContent === 'string' ? data.result.agreementContent : '');

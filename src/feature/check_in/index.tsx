@@ -25,7 +25,12 @@ export interface MemberColor {
 }
 
 /** The pair [background, text] of member `index` (0 the parent, then the children); -1 takes the last. */
-export function memberColor(colors: readonly MemberColor[], index: number, brand1: string, brand4: string): [string, string] {
+export function memberColor(
+  colors: readonly MemberColor[],
+  index: number,
+  brand1: string,
+  brand4: string,
+): [string, string] {
   if (colors.length === 0) return [brand1, brand4];
   const entry = colors[((index % colors.length) + colors.length) % colors.length];
   return [serverColor(entry?.backgroundColor, brand1), serverColor(entry?.fontColor, brand4)];
@@ -68,7 +73,8 @@ export default function CheckIn() {
       .catch((e) => console.debug('settings load failed:', e));
     getColors(cancelToken)
       .then((reply) => {
-        if (reply.data?.code === 200 && Array.isArray(reply.data.result)) setColors(reply.data.result as MemberColor[]);
+        if (reply.data?.code === 200 && Array.isArray(reply.data.result))
+          setColors(reply.data.result as MemberColor[]);
       })
       .catch((e) => console.debug('colour list failed:', e));
   }, [cancelToken]);
@@ -95,7 +101,9 @@ export default function CheckIn() {
 
   const toggleMember = (id: string) => {
     const list = matterListProvider.read().state.selectedList;
-    matterListProvider.read().setSelectedList(list.includes(id) ? list.filter((m) => m !== id) : [...list, id]);
+    matterListProvider
+      .read()
+      .setSelectedList(list.includes(id) ? list.filter((m) => m !== id) : [...list, id]);
   };
 
   const showSwitch = eventConfig?.switchPanel === true;
@@ -105,13 +113,21 @@ export default function CheckIn() {
     <div className="ci-page" data-testid="check-in-page">
       <header className="ci-app-bar">
         <AppBarTitle date={focusedDay} onChange={({ date }) => pickDay(date)} />
-        <button type="button" className="ci-settings-icon" aria-label="显示设置" data-testid="check-in-settings" onClick={() => void openSettings()}>
+        <button
+          type="button"
+          className="ci-settings-icon"
+          aria-label="显示设置"
+          data-testid="check-in-settings"
+          onClick={() => void openSettings()}
+        >
           <SetOutline fontSize={20} color="#181818" />
         </button>
       </header>
       {showSwitch || showWeek ? (
         <div className="ci-panels">
-          {showSwitch ? <UserSelector selectedList={selectedList} onChange={toggleMember} getColor={getColor} /> : null}
+          {showSwitch ? (
+            <UserSelector selectedList={selectedList} onChange={toggleMember} getColor={getColor} />
+          ) : null}
           {showWeek ? (
             <WeekCalendar
               selectedDay={selectedDay}

@@ -184,7 +184,10 @@ export class TargetModal {
   }
 
   toJson(): Json {
-    return { ...this.fields(), appUserMatterTime: this.appUserMatterTime ? this.appUserMatterTime.toJson() : null };
+    return {
+      ...this.fields(),
+      appUserMatterTime: this.appUserMatterTime ? this.appUserMatterTime.toJson() : null,
+    };
   }
 
   /** A null (or left-out) value keeps the old one. */
@@ -247,7 +250,13 @@ export class Params {
   readonly implementTime: string;
   readonly appUserMatterTime: MatterTime | null;
 
-  constructor(f: { isRepeat?: number | null; implementTime?: string | null; appUserMatterTime?: MatterTime | null } = {}) {
+  constructor(
+    f: {
+      isRepeat?: number | null;
+      implementTime?: string | null;
+      appUserMatterTime?: MatterTime | null;
+    } = {},
+  ) {
     this.isRepeat = f.isRepeat ?? 0;
     this.implementTime = f.implementTime ?? formatDateTime(new Date());
     this.appUserMatterTime = f.appUserMatterTime ?? null;

@@ -10,7 +10,13 @@ import { CheckInNotifier, EventConfig } from './provider';
 import { getMatterConfig, setMatterConfig } from './services';
 
 const reply = (data: unknown) => ({ status: 200, headers: {}, data });
-const record = { id: 's1', defaultDisplay: 'p,c1', matterDisplay: '0', switchPanel: false, calendarPanel: false };
+const record = {
+  id: 's1',
+  defaultDisplay: 'p,c1',
+  matterDisplay: '0',
+  switchPanel: false,
+  calendarPanel: false,
+};
 
 describe('EventConfig', () => {
   it.each([
@@ -76,7 +82,9 @@ describe('CheckInNotifier', () => {
   });
 
   it('a classification list with a wrong type keeps the old list', async () => {
-    vi.mocked(getClassifyList).mockResolvedValue(reply({ code: 200, result: [{ id: '1', classifyIconId: 3 }] }));
+    vi.mocked(getClassifyList).mockResolvedValue(
+      reply({ code: 200, result: [{ id: '1', classifyIconId: 3 }] }),
+    );
     const n = new CheckInNotifier();
     await n.updateClassify();
     expect(n.state.classifyList).toEqual([]);

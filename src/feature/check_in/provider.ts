@@ -69,7 +69,11 @@ export class State {
   ) {}
 
   copyWith(c: { classifyList?: readonly MatterClassify[] | null; eventConfig?: EventConfig | null }): State {
-    return new State(c.classifyList ?? this.classifyList, c.eventConfig ?? this.eventConfig, this.priorityList);
+    return new State(
+      c.classifyList ?? this.classifyList,
+      c.eventConfig ?? this.eventConfig,
+      this.priorityList,
+    );
   }
 }
 
@@ -94,7 +98,9 @@ export class CheckInNotifier extends StateNotifier<State> {
       const result: unknown = reply.data.result ?? [];
       try {
         if (!Array.isArray(result)) throw new TypeError('classify list is not a list');
-        this.state = this.state.copyWith({ classifyList: result.map((item) => MatterClassify.fromJson(item)) });
+        this.state = this.state.copyWith({
+          classifyList: result.map((item) => MatterClassify.fromJson(item)),
+        });
       } catch (e) {
         console.warn('unreadable classification list:', e);
       }

@@ -4,7 +4,13 @@ import { api } from '@/shared/request_guard';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import type { TargetModal } from './models';
 
-export function addMatter({ event, cancelToken }: { event: TargetModal; cancelToken?: CancelToken }): Promise<ApiReply> {
+export function addMatter({
+  event,
+  cancelToken,
+}: {
+  event: TargetModal;
+  cancelToken?: CancelToken;
+}): Promise<ApiReply> {
   return api().post('/matter/appUserMatter/add', event.toJson(), { cancelToken });
 }
 
@@ -21,7 +27,13 @@ export function getMatterById({
 }
 
 /** `event` is sent as it is: the id, the executor and the changed keys only. */
-export function editMatter({ event, cancelToken }: { event: Json; cancelToken?: CancelToken }): Promise<ApiReply> {
+export function editMatter({
+  event,
+  cancelToken,
+}: {
+  event: Json;
+  cancelToken?: CancelToken;
+}): Promise<ApiReply> {
   return api().put('/matter/appUserMatter/edit', event, { cancelToken });
 }
 
@@ -39,7 +51,10 @@ export function deleteMatter({
   matterTime: string;
   cancelToken?: CancelToken;
 }): Promise<ApiReply> {
-  return api().delete('/matter/appUserMatter/delete', { data: { id, userId, type, matterTime }, cancelToken });
+  return api().delete('/matter/appUserMatter/delete', {
+    data: { id, userId, type, matterTime },
+    cancelToken,
+  });
 }
 
 export function addMatterRecord({
@@ -90,15 +105,28 @@ export function deleteRecord({
   userMatterId: string | null;
   cancelToken?: CancelToken;
 }): Promise<ApiReply> {
-  return api().post('/matter/appUserMatterRecord/insertOrUpdate', { id, userMatterId, completeStatus: 9 }, { cancelToken });
+  return api().post(
+    '/matter/appUserMatterRecord/insertOrUpdate',
+    { id, userMatterId, completeStatus: 9 },
+    { cancelToken },
+  );
 }
 
 export function getMatterConfig({ cancelToken }: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
   const client = api();
   const userId = UserPersistenceUtils.requireUserId();
-  return client.get('/matter/appUserMatterConfigure/initialization', { queryParameters: { userId }, cancelToken });
+  return client.get('/matter/appUserMatterConfigure/initialization', {
+    queryParameters: { userId },
+    cancelToken,
+  });
 }
 
-export function setMatterConfig({ data, cancelToken }: { data: Json; cancelToken?: CancelToken }): Promise<ApiReply> {
+export function setMatterConfig({
+  data,
+  cancelToken,
+}: {
+  data: Json;
+  cancelToken?: CancelToken;
+}): Promise<ApiReply> {
   return api().put('/matter/appUserMatterConfigure/edit', data, { cancelToken });
 }

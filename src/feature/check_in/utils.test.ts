@@ -1,24 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { MatterTime, Params, TargetModal } from './models';
-import { addCalendarDays, addMonthsClamped, dayText, getRepeatString, getRepeatType, serverColor, shortName } from './utils';
+import {
+  addCalendarDays,
+  addMonthsClamped,
+  dayText,
+  getRepeatString,
+  getRepeatType,
+  serverColor,
+  shortName,
+} from './utils';
 
 const repeat = (f: ConstructorParameters<typeof MatterTime>[0]) =>
   new Params({ isRepeat: 1, implementTime: '', appUserMatterTime: new MatterTime(f) });
 
 describe('getRepeatString', () => {
   it.each([
-    ['a single matter', new Params({ isRepeat: 0, implementTime: '2024-05-06 07:08:09' }), '2024-05-06 07:08'],
+    [
+      'a single matter',
+      new Params({ isRepeat: 0, implementTime: '2024-05-06 07:08:09' }),
+      '2024-05-06 07:08',
+    ],
     ['a short time text', new Params({ isRepeat: 0, implementTime: '2024-05-06' }), '2024-05-06'],
     ['no time', new Params({ isRepeat: 0, implementTime: '' }), '无时间'],
     ['every day', repeat({ matterType: 1, matterTime: '07:30:00' }), '每天 07:30'],
-    ['chosen days', repeat({ matterType: 2, repeatDay: ['2024-01-01', '2024-01-02', '2024-01-05'] }), '共3天'],
+    [
+      'chosen days',
+      repeat({ matterType: 2, repeatDay: ['2024-01-01', '2024-01-02', '2024-01-05'] }),
+      '共3天',
+    ],
     ['no chosen days', repeat({ matterType: 2, repeatDay: [] }), '共0天'],
     ['chosen days absent', repeat({ matterType: 2 }), '共0天'],
     ['weekly', repeat({ matterType: 3, weekDay: [1, 3] }), '每周 一、三'],
     ['weekly with Sunday and a 0', repeat({ matterType: 3, weekDay: [7, 0] }), '每周 日、'],
     ['monthly with the last day', repeat({ matterType: 4, monthDate: [1, 15, 40] }), '每月 01、15、最后一天'],
     ['monthly', repeat({ matterType: 4, monthDate: [5, 40] }), '每月 05、最后一天'],
-    ['yearly shows the first day only', repeat({ matterType: 5, yearDate: ['03-08', '10-01'] }), '每年 03-08'],
+    [
+      'yearly shows the first day only',
+      repeat({ matterType: 5, yearDate: ['03-08', '10-01'] }),
+      '每年 03-08',
+    ],
     ['yearly without days', repeat({ matterType: 5, yearDate: [] }), '每年 '],
     ['every day without a time', repeat({ matterType: 1 }), '每天 '],
     ['type 6 repeating', repeat({ matterType: 6 }), ''],
@@ -60,23 +80,47 @@ describe('TargetModal', () => {
     expect(m.implementTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     const json = m.toJson();
     expect(Object.keys(json)).toEqual([
-      'id', 'matterContent', 'userId', 'isRepeat', 'implementTime', 'appUserMatterTime', 'matterPriority',
-      'matterScore', 'matterStatus', 'matterClassifyId', 'completeStatus', 'matterRecordId', 'matterSummarize',
-      'completeTime', 'orderTime', 'matterType',
+      'id',
+      'matterContent',
+      'userId',
+      'isRepeat',
+      'implementTime',
+      'appUserMatterTime',
+      'matterPriority',
+      'matterScore',
+      'matterStatus',
+      'matterClassifyId',
+      'completeStatus',
+      'matterRecordId',
+      'matterSummarize',
+      'completeTime',
+      'orderTime',
+      'matterType',
     ]);
-    expect(json).toMatchObject({ id: null, isRepeat: 0, matterPriority: 4, matterScore: 0, matterStatus: 1, completeStatus: null });
+    expect(json).toMatchObject({
+      id: null,
+      isRepeat: 0,
+      matterPriority: 4,
+      matterScore: 0,
+      matterStatus: 1,
+      completeStatus: null,
+    });
   });
 
   it('copyWith keeps a field passed as null', () => {
     const rule = new MatterTime({ matterType: 1 });
-    const m = new TargetModal({ appUserMatterTime: rule, userId: 'p' }).copyWith({ appUserMatterTime: null, executor: 'c' });
+    const m = new TargetModal({ appUserMatterTime: rule, userId: 'p' }).copyWith({
+      appUserMatterTime: null,
+      executor: 'c',
+    });
     expect(m.appUserMatterTime).toBe(rule);
     expect(m.userId).toBe('c');
   });
 });
 
 describe('dates', () => {
-  it('writes the day with a plain year', () => expect(dayText(new Date(2025, 2, 7, 23, 59))).toBe('2025-03-07'));
+  it('writes the day with a plain year', () =>
+    expect(dayText(new Date(2025, 2, 7, 23, 59))).toBe('2025-03-07'));
 
   it.each([
     [new Date(2025, 0, 31, 10, 0), 1, new Date(2025, 1, 28, 10, 0)],

@@ -2,7 +2,13 @@ import { LAST_DAY_OF_MONTH, type Params } from './models';
 
 export { formatDateTime } from './models';
 
-const repeatTypes: Readonly<Record<number, string>> = { 1: '每天', 2: '任意多天', 3: '每周', 4: '每月', 5: '每年' };
+const repeatTypes: Readonly<Record<number, string>> = {
+  1: '每天',
+  2: '任意多天',
+  3: '每周',
+  4: '每月',
+  5: '每年',
+};
 
 export function getRepeatType(map: { matterType?: number | null } | null | undefined): string {
   const type = map?.matterType;
@@ -48,7 +54,11 @@ export function getDateOnly(date: Date): Date {
 
 export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
   return (
-    !!a && !!b && a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    !!a &&
+    !!b &&
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }
 

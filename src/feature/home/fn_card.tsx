@@ -12,13 +12,27 @@ function ChevronInCircle({ color }: { color: string }) {
   return (
     <svg width={16} height={16} viewBox="0 0 16 16" fill="none" aria-hidden="true">
       <circle cx={8} cy={8} r={7.25} stroke={color} strokeWidth={1.5} />
-      <path d="M6.75 5l3 3-3 3" stroke={color} strokeWidth={1.5} strokeLinecap="round" strokeLinejoin="round" />
+      <path
+        d="M6.75 5l3 3-3 3"
+        stroke={color}
+        strokeWidth={1.5}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </svg>
   );
 }
 
 /** One function card of the home page. */
-export function FnCard({ onTap, icon, background, title, iconBackgroundColor, iconColor, transcript }: FnCardProps) {
+export function FnCard({
+  onTap,
+  icon,
+  background,
+  title,
+  iconBackgroundColor,
+  iconColor,
+  transcript,
+}: FnCardProps) {
   return (
     <div className="fn-card" role="button" data-testid={`fn-card-${title}`} onClick={onTap}>
       <img className="fn-card-bg" src={background} alt="" />

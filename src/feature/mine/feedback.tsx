@@ -32,7 +32,8 @@ export default function FeedbackPage() {
   // The thumbnails' object addresses go with the page.
   useEffect(
     () => () => {
-      for (const image of imagesRef.current) if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
+      for (const image of imagesRef.current)
+        if (image.path.startsWith('blob:')) URL.revokeObjectURL(image.path);
     },
     [],
   );
@@ -85,7 +86,11 @@ export default function FeedbackPage() {
   const dimmed = charCount(content) < 6 || submitting;
 
   return (
-    <div className="mine-subpage" style={{ background: theme.grayColor1 }} onPointerDown={(e) => blurOutsideInputs(e.target)}>
+    <div
+      className="mine-subpage"
+      style={{ background: theme.grayColor1 }}
+      onPointerDown={(e) => blurOutsideInputs(e.target)}
+    >
       <ZOvAppBar title="建议/问题反馈" />
       <div className="feedback-scroll">
         <div className="feedback-head">
@@ -108,23 +113,39 @@ export default function FeedbackPage() {
               onTapOutside={() => (document.activeElement as HTMLElement | null)?.blur?.()}
             />
           </div>
-          <div className="feedback-counter" data-testid="feedback-content-count">{`${charCount(content)}/${CONTENT_MAX}`}</div>
+          <div
+            className="feedback-counter"
+            data-testid="feedback-content-count"
+          >{`${charCount(content)}/${CONTENT_MAX}`}</div>
           <div className="feedback-photos">
             {images.map((image) => (
               <div className="feedback-photo" key={image.key} data-testid="feedback-photo">
                 <img src={image.path} alt={image.name} />
-                <button type="button" className="feedback-photo-close" aria-label="移除" onClick={() => remove(image.key)}>
+                <button
+                  type="button"
+                  className="feedback-photo-close"
+                  aria-label="移除"
+                  onClick={() => remove(image.key)}
+                >
                   <CloseOutline fontSize={12} color="#fff" />
                 </button>
               </div>
             ))}
             {images.length < MAX_PHOTOS ? (
-              <button type="button" className="feedback-add" data-testid="feedback-add-photo" onClick={() => void pick()}>
+              <button
+                type="button"
+                className="feedback-add"
+                data-testid="feedback-add-photo"
+                onClick={() => void pick()}
+              >
                 <img src={addPhoto} alt="添加图片" />
               </button>
             ) : null}
           </div>
-          <div className="feedback-counter" data-testid="feedback-photo-count">{`${images.length}/${MAX_PHOTOS}`}</div>
+          <div
+            className="feedback-counter"
+            data-testid="feedback-photo-count"
+          >{`${images.length}/${MAX_PHOTOS}`}</div>
         </div>
         <div className="feedback-card feedback-contact-card">
           <div className="feedback-contact-row">

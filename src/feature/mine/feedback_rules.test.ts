@@ -2,20 +2,33 @@ import { describe, expect, it } from 'vitest';
 import type { PickedImage } from '@/utils/image_picker';
 import { addImages, readUploads } from './feedback_rules';
 
-const image = (key: string): PickedImage => ({ key, name: `${key}.png`, extension: 'png', path: `blob:${key}`, blob: new Blob() });
+const image = (key: string): PickedImage => ({
+  key,
+  name: `${key}.png`,
+  extension: 'png',
+  path: `blob:${key}`,
+  blob: new Blob(),
+});
 const keys = (list: PickedImage[]) => list.map((i) => i.key);
 const ok = (url: string) => ({ data: { code: 200, message: url } });
 
 describe('addImages', () => {
   it('keeps the first picked while fewer than four are held', () => {
-    expect(keys(addImages([image('a'), image('b')], [image('c'), image('d'), image('e')]))).toEqual(['a', 'b', 'c', 'd']);
+    expect(keys(addImages([image('a'), image('b')], [image('c'), image('d'), image('e')]))).toEqual([
+      'a',
+      'b',
+      'c',
+      'd',
+    ]);
     expect(keys(addImages([], [image('a')]))).toEqual(['a']);
   });
 });
 
 describe('readUploads', () => {
   it('takes the addresses in image order', () => {
-    expect(readUploads([ok('http://h/1.png'), ok('https://h/2.jpg')])).toEqual({ urls: ['http://h/1.png', 'https://h/2.jpg'] });
+    expect(readUploads([ok('http://h/1.png'), ok('https://h/2.jpg')])).toEqual({
+      urls: ['http://h/1.png', 'https://h/2.jpg'],
+    });
     expect(readUploads([])).toEqual({ urls: [] });
   });
 

@@ -40,7 +40,11 @@ function InfoCard() {
   const source = avatarSource(user.avatar);
   const days = companionDays(user.createTime);
   return (
-    <div className="mine-info-card" style={{ backgroundImage: `url(${mineInfoBackground})` }} data-testid="mine-info-card">
+    <div
+      className="mine-info-card"
+      style={{ backgroundImage: `url(${mineInfoBackground})` }}
+      data-testid="mine-info-card"
+    >
       <img
         className="mine-avatar"
         data-testid="mine-avatar"
@@ -74,7 +78,12 @@ function FnCard() {
     <div className="mine-fn-card" style={{ backgroundImage: `url(${rewardBackground})` }}>
       <img src={scratchIcon} alt="" className="mine-fn-icon" />
       <span className="mine-fn-title">自律奖励</span>
-      <button type="button" className="mine-fn-button" data-testid="mine-reward" onClick={() => push('/reward')}>
+      <button
+        type="button"
+        className="mine-fn-button"
+        data-testid="mine-reward"
+        onClick={() => push('/reward')}
+      >
         立即前往
       </button>
     </div>

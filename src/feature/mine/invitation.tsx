@@ -34,9 +34,15 @@ export default function Invitation() {
   };
 
   return (
-    <div className="mine-subpage" style={{ background: theme.grayColor1 }} onPointerDown={(e) => blurOutsideInputs(e.target)}>
+    <div
+      className="mine-subpage"
+      style={{ background: theme.grayColor1 }}
+      onPointerDown={(e) => blurOutsideInputs(e.target)}
+    >
       <ZOvAppBar title="邀请口令输入" />
-      <div className="invitation-note">邀请口令可能因为权限问题来自动打开时，请制邀请人发的邀请口令粘贴到此位置</div>
+      <div className="invitation-note">
+        邀请口令可能因为权限问题来自动打开时，请制邀请人发的邀请口令粘贴到此位置
+      </div>
       <div className="invitation-band">
         <Input
           className="invitation-input"

@@ -37,7 +37,15 @@ function reloadUser(): void {
   AccountAction.updateUser().catch((e) => console.warn('user reload failed:', e));
 }
 
-function FormRow({ label, children, expanded = true }: { label: string; children: ReactNode; expanded?: boolean }) {
+function FormRow({
+  label,
+  children,
+  expanded = true,
+}: {
+  label: string;
+  children: ReactNode;
+  expanded?: boolean;
+}) {
   return (
     <div className="profile-row" data-testid={`profile-row-${label}`}>
       <span className="profile-label">{label}</span>
@@ -68,7 +76,8 @@ export default function Profile() {
       EasyLoading.showError(errorText(e));
       return;
     }
-    if ((reply.data as { code?: unknown } | null)?.code === 200 && mounted.current) setUser((u) => change.apply(u));
+    if ((reply.data as { code?: unknown } | null)?.code === 200 && mounted.current)
+      setUser((u) => change.apply(u));
     EasyLoading.showToast(replyMessage(reply.data));
     reloadUser();
   };
@@ -90,7 +99,11 @@ export default function Profile() {
       <div className="profile-scroll">
         <div className="profile-form">
           <FormRow label="头像" expanded={false}>
-            <AvatarPicker type="parent" avatar={user.avatar} onChange={(url) => void save(profileChanges.avatar(url))} />
+            <AvatarPicker
+              type="parent"
+              avatar={user.avatar}
+              onChange={(url) => void save(profileChanges.avatar(url))}
+            />
           </FormRow>
           <FormRow label="昵称">
             <FloatingInput

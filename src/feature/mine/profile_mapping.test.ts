@@ -37,8 +37,20 @@ describe('profile changes', () => {
     ['industry', profileChanges.industry(4), { puIndustry: 4 }, (u: Parent) => u.puIndustry, '4'],
     ['education', profileChanges.education(1), { puEducational: 1 }, (u: Parent) => u.puEducational, '1'],
     ['sex', profileChanges.sex(0), { puSex: 0 }, (u: Parent) => u.puSex, 0],
-    ['birthday', profileChanges.birthday({ year: 2001, month: 2, day: 3 }), { puBirthday: '2001-02-03' }, (u: Parent) => u.puBirthday, '2001-02-03'],
-    ['avatar', profileChanges.avatar('http://x/a.png'), { puAvatar: 'http://x/a.png' }, (u: Parent) => u.avatar, 'http://x/a.png'],
+    [
+      'birthday',
+      profileChanges.birthday({ year: 2001, month: 2, day: 3 }),
+      { puBirthday: '2001-02-03' },
+      (u: Parent) => u.puBirthday,
+      '2001-02-03',
+    ],
+    [
+      'avatar',
+      profileChanges.avatar('http://x/a.png'),
+      { puAvatar: 'http://x/a.png' },
+      (u: Parent) => u.avatar,
+      'http://x/a.png',
+    ],
     ['nick name', profileChanges.nickName('小明'), { nickName: '小明' }, (u: Parent) => u.nickName, '小明'],
   ])('%s is sent as the wire wants and kept as the record holds it', (_name, change, fields, read, kept) => {
     expect(change.fields).toEqual(fields);

@@ -54,9 +54,19 @@ describe('uploadImg', () => {
   });
 
   it('sends "file" first, under its own name, then "biz"', async () => {
-    const image: PickedImage = { key: 'k', name: 'photo.jpeg', extension: 'jpeg', path: 'blob:x', blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]) };
+    const image: PickedImage = {
+      key: 'k',
+      name: 'photo.jpeg',
+      extension: 'jpeg',
+      path: 'blob:x',
+      blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff])]),
+    };
     await uploadImg(image, '/feedbacks');
-    const [path, form, opts] = h.post.mock.calls[0] as [string, FormData, { options: { contentType: string } }];
+    const [path, form, opts] = h.post.mock.calls[0] as [
+      string,
+      FormData,
+      { options: { contentType: string } },
+    ];
     expect(path).toBe('/sys/common/upload');
     expect(opts.options.contentType).toBe('multipart/form-data');
     const entries = [...form.entries()];

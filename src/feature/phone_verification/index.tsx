@@ -39,7 +39,12 @@ export default function PhoneVerification() {
   );
   const buildAgreementCheckbox = () => (
     <label className="pv-agree">
-      <input type="checkbox" data-testid="pv-agree" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
+      <input
+        type="checkbox"
+        data-testid="pv-agree"
+        checked={agreed}
+        onChange={(e) => setAgreed(e.target.checked)}
+      />
       <span>勾选即代表您同意《用户协议》和《隐私协议》</span>
     </label>
   );

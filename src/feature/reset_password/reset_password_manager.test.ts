@@ -27,7 +27,10 @@ describe('reset', () => {
   });
 
   it.each([
-    [{ code: '200', message: '验证码错误' }, { success: false, message: '验证码错误' }],
+    [
+      { code: '200', message: '验证码错误' },
+      { success: false, message: '验证码错误' },
+    ],
     [{ message: '服务暂时不可用，请稍后重试' }, { success: false, message: '服务暂时不可用，请稍后重试' }],
   ])('reads %j', async (data, expected) => {
     h.post.mockResolvedValue(reply(data));

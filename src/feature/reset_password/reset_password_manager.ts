@@ -13,7 +13,9 @@ export async function verifyCaptcha(captcha: string, password: string) {
 export async function reset(captcha: string, password: string): Promise<RestResult> {
   const map = await verifyCaptcha(captcha, password);
   if (typeof map.message !== 'string') {
-    throw new TypeError(`"message": expected a text, got ${map.message === null ? 'null' : typeof map.message}`);
+    throw new TypeError(
+      `"message": expected a text, got ${map.message === null ? 'null' : typeof map.message}`,
+    );
   }
   return { success: map.success, message: map.message };
 }

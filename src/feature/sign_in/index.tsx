@@ -181,7 +181,7 @@ function LoginButton({ theme, mode, texts, agreed, credentials, disabled, askCon
       className="sign-in-button"
       data-testid="sign-in-button"
       disabled={off}
-      style={{ background: off ? theme.brandColor3 ?? theme.brandColor2 : theme.brandColor4 }}
+      style={{ background: off ? (theme.brandColor3 ?? theme.brandColor2) : theme.brandColor4 }}
       onClick={() => (agreed ? run() : askConsent(run))}
     >
       <span className="sign-in-button-label">

@@ -31,7 +31,9 @@ vi.mock('@/services/auth_service', () => ({
     updateUserAndToken = h.updateUserAndToken;
   },
 }));
-vi.mock('@/route/zov_navigation_helper', () => ({ ZovNavigationHelper: { router: { go: (l: string) => h.go(l) } } }));
+vi.mock('@/route/zov_navigation_helper', () => ({
+  ZovNavigationHelper: { router: { go: (l: string) => h.go(l) } },
+}));
 vi.mock('@/config/easy_loading', () => ({ EasyLoading: h.loading }));
 
 const userInfo = { id: '1790000000000000001', nickName: '小明妈妈', puPhone: '13800000000', puSex: 2 };
@@ -51,7 +53,10 @@ describe('sign-in requests', () => {
   it('an SMS sign-in posts exactly the number and the code', async () => {
     post.mockResolvedValue(reply({ code: 500, message: 'x' }));
     await login(creds, LoginType.captcha);
-    expect(post).toHaveBeenCalledWith('/parent/appLogin/phoneLogin', { mobile: '13800000000', captcha: '123456' });
+    expect(post).toHaveBeenCalledWith('/parent/appLogin/phoneLogin', {
+      mobile: '13800000000',
+      captcha: '123456',
+    });
   });
 
   it('a password sign-in posts the number and an SM2 cipher text that decrypts to the password', async () => {
@@ -70,22 +75,41 @@ describe('sign-in requests', () => {
 
 describe('login', () => {
   it.each([
-    [{ code: 200, message: 'ok', result: { a: 1 } }, { success: true, message: 'ok', result: { a: 1 } }],
-    [{ code: '200', message: '验证码错误' }, { success: false, message: '验证码错误', result: null }],
-    [{ code: 401, message: '登录已失效' }, { success: false, message: '登录已失效', result: null }],
-    [{ message: '服务暂时不可用，请稍后重试' }, { success: false, message: '服务暂时不可用，请稍后重试', result: null }],
+    [
+      { code: 200, message: 'ok', result: { a: 1 } },
+      { success: true, message: 'ok', result: { a: 1 } },
+    ],
+    [
+      { code: '200', message: '验证码错误' },
+      { success: false, message: '验证码错误', result: null },
+    ],
+    [
+      { code: 401, message: '登录已失效' },
+      { success: false, message: '登录已失效', result: null },
+    ],
+    [
+      { message: '服务暂时不可用，请稍后重试' },
+      { success: false, message: '服务暂时不可用，请稍后重试', result: null },
+    ],
   ])('reads %j', async (data, expected) => {
     post.mockResolvedValue(reply(data));
     await expect(login(creds, LoginType.captcha)).resolves.toEqual(expected);
   });
 
-  it.each([[{ code: 200 }], [{}], [{ code: 500, message: 42 }]])('fails with a type error when the message is no text: %j', async (data) => {
-    post.mockResolvedValue(reply(data));
-    await expect(login(creds, LoginType.captcha)).rejects.toThrow(TypeError);
-  });
+  it.each([[{ code: 200 }], [{}], [{ code: 500, message: 42 }]])(
+    'fails with a type error when the message is no text: %j',
+    async (data) => {
+      post.mockResolvedValue(reply(data));
+      await expect(login(creds, LoginType.captcha)).rejects.toThrow(TypeError);
+    },
+  );
 
   it('refuses an unknown mode without a request', async () => {
-    await expect(login(creds, 7 as LoginType)).resolves.toEqual({ success: false, message: '不支持的登录类型', result: {} });
+    await expect(login(creds, 7 as LoginType)).resolves.toEqual({
+      success: false,
+      message: '不支持的登录类型',
+      result: {},
+    });
     expect(post).not.toHaveBeenCalled();
   });
 });
@@ -99,7 +123,11 @@ describe('handleLogin', () => {
 
   it('hands user, token and the expiry digits to the core, then says 登录成功 and opens /checkIn', async () => {
     post.mockResolvedValue(
-      reply({ code: 200, message: '服务器的话', result: { userInfo, token: 'tok', expirationTime: 1893456000000 } }),
+      reply({
+        code: 200,
+        message: '服务器的话',
+        result: { userInfo, token: 'tok', expirationTime: 1893456000000 },
+      }),
     );
     expect(await run()).toEqual([true, false]);
     expect(updateUserAndToken).toHaveBeenCalledWith(userInfo, 'tok', '1893456000000');
@@ -118,7 +146,14 @@ describe('handleLogin', () => {
     ['empty token', { code: 200, message: 'ok', result: { userInfo, token: '', expirationTime: 1 } }],
     ['no expiry', { code: 200, message: 'ok', result: { userInfo, token: 't' } }],
     ['expiry as text', { code: 200, message: 'ok', result: { userInfo, token: 't', expirationTime: '1' } }],
-    ['user without id', { code: 200, message: 'ok', result: { userInfo: { nickName: 'a', puPhone: '1' }, token: 't', expirationTime: 1 } }],
+    [
+      'user without id',
+      {
+        code: 200,
+        message: 'ok',
+        result: { userInfo: { nickName: 'a', puPhone: '1' }, token: 't', expirationTime: 1 },
+      },
+    ],
     ['user as a list', { code: 200, message: 'ok', result: { userInfo: [], token: 't', expirationTime: 1 } }],
     ['message missing', { code: 200, result: { userInfo, token: 't', expirationTime: 1 } }],
   ])('a malformed success (%s) stores nothing and never says 登录成功', async (_case, data) => {

@@ -16,7 +16,11 @@ export class LoginCredentials {
   ) {}
 
   copyWith(c: { phone?: string; password?: string; captcha?: string }): LoginCredentials {
-    return new LoginCredentials(c.phone ?? this.phone, c.password ?? this.password, c.captcha ?? this.captcha);
+    return new LoginCredentials(
+      c.phone ?? this.phone,
+      c.password ?? this.password,
+      c.captcha ?? this.captcha,
+    );
   }
 }
 
@@ -47,10 +51,12 @@ export async function authenticateWithPassword(phone: string, password: string):
 
 export async function login(credentials: LoginCredentials, type: LoginType): Promise<LoginResult> {
   let map: ReplyMap;
-  if (type === LoginType.password) map = await authenticateWithPassword(credentials.phone, credentials.password);
+  if (type === LoginType.password)
+    map = await authenticateWithPassword(credentials.phone, credentials.password);
   else if (type === LoginType.captcha) map = await verifyCaptcha(credentials.phone, credentials.captcha);
   else return { success: false, message: '不支持的登录类型', result: {} };
-  if (typeof map.message !== 'string') throw new TypeError('"message": expected a text, got ' + describeType(map.message));
+  if (typeof map.message !== 'string')
+    throw new TypeError('"message": expected a text, got ' + describeType(map.message));
   return { success: map.success, message: map.message, result: map.result };
 }
 
@@ -70,7 +76,8 @@ export function readSignInResult(result: unknown): SignInHandOver {
   const userInfo = asObject(json.userInfo, 'userInfo');
   Parent.fromJson(userInfo);
   const token = json.token;
-  if (typeof token !== 'string' || token === '') throw new TypeError('"token": expected a text, got ' + describeType(token));
+  if (typeof token !== 'string' || token === '')
+    throw new TypeError('"token": expected a text, got ' + describeType(token));
   const expiry = json.expirationTime;
   if (typeof expiry !== 'number' || !Number.isSafeInteger(expiry)) {
     throw new TypeError('"expirationTime": expected a whole number, got ' + describeType(expiry));

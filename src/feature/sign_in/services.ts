@@ -8,7 +8,8 @@ let _loginByPassword: SignInRequest | null = null;
 
 /** POST "/parent/appLogin/phoneLogin" with exactly the number and the SMS code. */
 export function loginBySms(phone: string, captcha: string): Promise<ApiReply> {
-  _loginBySms ??= async (mobile, code) => api().post('/parent/appLogin/phoneLogin', { mobile, captcha: code });
+  _loginBySms ??= async (mobile, code) =>
+    api().post('/parent/appLogin/phoneLogin', { mobile, captcha: code });
   return _loginBySms(phone, captcha);
 }
 

@@ -3,8 +3,10 @@ import { LoginType } from './enums/login';
 import { LoginCredentials } from './login_manager';
 import { signInDisabled } from './sign_in_rules';
 
-const sms = (phone: string, captcha: string) => signInDisabled(new LoginCredentials(phone, '', captcha), LoginType.captcha);
-const pwd = (phone: string, password: string) => signInDisabled(new LoginCredentials(phone, password, ''), LoginType.password);
+const sms = (phone: string, captcha: string) =>
+  signInDisabled(new LoginCredentials(phone, '', captcha), LoginType.captcha);
+const pwd = (phone: string, password: string) =>
+  signInDisabled(new LoginCredentials(phone, password, ''), LoginType.password);
 
 describe('signInDisabled', () => {
   it.each([

@@ -72,8 +72,16 @@ describe('TargetModel.fromJson', () => {
     ['a numeric id', { id: 1790000000000000 }, 'id'],
     ['a numeric executor id', { userId: 101 }, 'userId'],
     ['a milestone list that is no list', { appGoalDetails: {} }, 'appGoalDetails'],
-    ['a milestone with a text progress', { appGoalDetails: [milestone({ completionProgress: '100' })] }, 'completionProgress'],
-    ['a milestone with a text status', { appGoalDetails: [milestone({ detailStatus: '1' })] }, 'detailStatus'],
+    [
+      'a milestone with a text progress',
+      { appGoalDetails: [milestone({ completionProgress: '100' })] },
+      'completionProgress',
+    ],
+    [
+      'a milestone with a text status',
+      { appGoalDetails: [milestone({ detailStatus: '1' })] },
+      'detailStatus',
+    ],
     ['a milestone with a numeric id', { appGoalDetails: [milestone({ id: 7 })] }, 'id'],
     ['a milestone that is no object', { appGoalDetails: ['x'] }, 'milestone'],
   ])('refuses %s', (_, over, key) => {
@@ -108,7 +116,9 @@ describe('TargetDetail.fromJson', () => {
   });
 
   it('accepts null texts', () => {
-    const m = TargetDetail.fromJson(milestone({ goalDetails: null, updateTime: null, completionProgress: null }));
+    const m = TargetDetail.fromJson(
+      milestone({ goalDetails: null, updateTime: null, completionProgress: null }),
+    );
     expect([m.goalDetails, m.updateTime]).toEqual([null, null]);
   });
 });
@@ -141,8 +151,16 @@ describe('request bodies', () => {
       editTargetBody({ goalEndTime: 'E', goalBeginTime: 'B', goalContent: 'C', id: 'T' }),
       '{"id":"T","goalContent":"C","goalBeginTime":"B","goalEndTime":"E"}',
     ],
-    ['add milestone', addMilestoneBody('T', '读书', true), '{"goalId":"T","goalDetails":"读书","detailStatus":1}'],
-    ['edit milestone', editMilestoneBody('M', 'T', '读书', false), '{"id":"M","goalId":"T","goalDetails":"读书","detailStatus":0}'],
+    [
+      'add milestone',
+      addMilestoneBody('T', '读书', true),
+      '{"goalId":"T","goalDetails":"读书","detailStatus":1}',
+    ],
+    [
+      'edit milestone',
+      editMilestoneBody('M', 'T', '读书', false),
+      '{"id":"M","goalId":"T","goalDetails":"读书","detailStatus":0}',
+    ],
     ['tick without text', tickMilestoneBody('M', 'T', true), '{"id":"M","goalId":"T","detailStatus":1}'],
   ])('%s', (_, body, json) => {
     expect(JSON.stringify(body)).toBe(json);

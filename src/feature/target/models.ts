@@ -147,7 +147,12 @@ export const addMilestoneBody = (goalId: string, goalDetails: string, done: bool
   detailStatus: done ? 1 : 0,
 });
 
-export const editMilestoneBody = (id: string, goalId: string, goalDetails: string, done: boolean): EditMilestoneBody => ({
+export const editMilestoneBody = (
+  id: string,
+  goalId: string,
+  goalDetails: string,
+  done: boolean,
+): EditMilestoneBody => ({
   id,
   goalId,
   goalDetails,

@@ -20,7 +20,9 @@ describe('built-in avatars', () => {
     expect(builtInAvatarUrl('妈妈1', 'https://img.example.cn')).toBe(
       'https://img.example.cn/prod/system/avatar/%E5%A6%88%E5%A6%881.png',
     );
-    expect(builtInAvatarUrl('男孩1')).toBe(`${EnvironmentConfig.imageBaseUrl}/prod/system/avatar/%E7%94%B7%E5%AD%A91.png`);
+    expect(builtInAvatarUrl('男孩1')).toBe(
+      `${EnvironmentConfig.imageBaseUrl}/prod/system/avatar/%E7%94%B7%E5%AD%A91.png`,
+    );
   });
 });
 
@@ -81,7 +83,9 @@ describe('AvatarPicker', () => {
 
   it('shows the picture but opens nothing when disabled', () => {
     setUp({ disabled: true, avatar: builtInAvatarUrl('男孩1') });
-    expect(screen.getByTestId('avatar-picker').querySelector('img')!.getAttribute('src')).toBe(builtInAvatarUrl('男孩1'));
+    expect(screen.getByTestId('avatar-picker').querySelector('img')!.getAttribute('src')).toBe(
+      builtInAvatarUrl('男孩1'),
+    );
     fireEvent.click(screen.getByTestId('avatar-picker'));
     expect(screen.queryByTestId('avatar-dialog')).toBeNull();
   });
@@ -89,6 +93,8 @@ describe('AvatarPicker', () => {
   it('offers the parents set for a parent', () => {
     setUp({ type: 'parent' });
     fireEvent.click(screen.getByTestId('avatar-picker'));
-    expect(screen.getByTestId('avatar-option-7').querySelector('img')!.getAttribute('src')).toBe(builtInAvatarUrl('爷爷'));
+    expect(screen.getByTestId('avatar-option-7').querySelector('img')!.getAttribute('src')).toBe(
+      builtInAvatarUrl('爷爷'),
+    );
   });
 });

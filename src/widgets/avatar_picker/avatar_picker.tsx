@@ -32,7 +32,12 @@ export function AvatarDialog({ type, handle }: AvatarDialogProps & { handle: Ove
         ))}
       </div>
       <div className="zov-avatar-dialog-footer">
-        <Button className="zov-avatar-dialog-button" fill="none" shape="rectangular" onClick={() => handle.close(null)}>
+        <Button
+          className="zov-avatar-dialog-button"
+          fill="none"
+          shape="rectangular"
+          onClick={() => handle.close(null)}
+        >
           取消
         </Button>
         <div className="zov-avatar-dialog-separator" />

@@ -9,6 +9,9 @@ export function builtInAvatarNames(type: string): readonly string[] {
 }
 
 /** Where a built-in avatar lives on the image host; the name is percent-encoded. */
-export function builtInAvatarUrl(name: string, imageBaseUrl: string = EnvironmentConfig.imageBaseUrl): string {
+export function builtInAvatarUrl(
+  name: string,
+  imageBaseUrl: string = EnvironmentConfig.imageBaseUrl,
+): string {
   return `${imageBaseUrl}/prod/system/avatar/${encodeURIComponent(name)}.png`;
 }

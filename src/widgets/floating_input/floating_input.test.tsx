@@ -6,7 +6,13 @@ import { OverlayHost, closeAllOverlays } from '@/shared/overlay_manager';
 import { FloatingInput } from './floating_input';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const withHost = (ui: ReactNode) => render(<>{ui}<OverlayHost /></>);
+const withHost = (ui: ReactNode) =>
+  render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
 const sheetField = () => screen.getByTestId('floating-input-field') as HTMLInputElement;
 
 afterEach(() => closeAllOverlays());
@@ -25,7 +31,14 @@ describe('FloatingInput', () => {
 
   it('opens with the value cut to maxLength, and 确认 reports the untrimmed text', async () => {
     const onConfirm = vi.fn();
-    withHost(<FloatingInput title="班级" value="一二三四五六七八九十甲乙丙丁戊" maxLength={12} onConfirm={onConfirm} />);
+    withHost(
+      <FloatingInput
+        title="班级"
+        value="一二三四五六七八九十甲乙丙丁戊"
+        maxLength={12}
+        onConfirm={onConfirm}
+      />,
+    );
     await user().click(screen.getByTestId('floating-input'));
     expect(sheetField().value).toBe('一二三四五六七八九十甲乙');
     await user().clear(sheetField());

@@ -25,7 +25,9 @@ import { ZovSelect } from '@/widgets/zov_select/zov_select';
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-testid={`gallery-${id}`} style={{ padding: '12px 0' }}>
-      <h2 style={{ fontSize: 13, fontWeight: 400, color: 'rgba(0,0,0,0.4)', margin: '0 16px 8px' }}>{title}</h2>
+      <h2 style={{ fontSize: 13, fontWeight: 400, color: 'rgba(0,0,0,0.4)', margin: '0 16px 8px' }}>
+        {title}
+      </h2>
       <div style={{ background: '#fff' }}>{children}</div>
     </section>
   );
@@ -34,7 +36,15 @@ function Section({ id, title, children }: { id: string; title: string; children:
 /** A form row: the label at the left, the field filling the rest. */
 function FormRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', padding: '0 16px', gap: 16, borderBottom: '0.5px solid #E7E7E7' }}>
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        padding: '0 16px',
+        gap: 16,
+        borderBottom: '0.5px solid #E7E7E7',
+      }}
+    >
       <span style={{ flex: 'none', fontSize: 16, color: 'rgba(0,0,0,0.9)' }}>{label}</span>
       <div style={{ flex: 1, minWidth: 0 }}>{children}</div>
     </div>
@@ -43,7 +53,10 @@ function FormRow({ label, children }: { label: string; children: ReactNode }) {
 
 function Result({ id, value }: { id: string; value: unknown }) {
   return (
-    <div data-testid={id} style={{ padding: '6px 16px', fontSize: 12, color: 'rgba(0,0,0,0.6)', wordBreak: 'break-all' }}>
+    <div
+      data-testid={id}
+      style={{ padding: '6px 16px', fontSize: 12, color: 'rgba(0,0,0,0.6)', wordBreak: 'break-all' }}
+    >
       {value === undefined ? '—' : JSON.stringify(value)}
     </div>
   );
@@ -55,7 +68,15 @@ function DemoButton({ id, children, onClick }: { id: string; children: ReactNode
       type="button"
       data-testid={id}
       onClick={onClick}
-      style={{ height: 32, margin: '8px 0 8px 16px', padding: '0 12px', border: '1px solid #DCDCDC', borderRadius: 6, background: '#fff', fontSize: 13 }}
+      style={{
+        height: 32,
+        margin: '8px 0 8px 16px',
+        padding: '0 12px',
+        border: '1px solid #DCDCDC',
+        borderRadius: 6,
+        background: '#fff',
+        fontSize: 13,
+      }}
     >
       {children}
     </button>
@@ -68,9 +89,23 @@ function TextInputs() {
   const [note, setNote] = useState('');
   return (
     <Section id="zov-input" title="ZovInput / ZovInputView">
-      <ZovInput testId="g-phone" leftLabel="手机号" hintText="请输入手机号" maxLength={11} inputType="phone" controller={phone} onChanged={setTyped} rightBtn={<span>按钮</span>} />
+      <ZovInput
+        testId="g-phone"
+        leftLabel="手机号"
+        hintText="请输入手机号"
+        maxLength={11}
+        inputType="phone"
+        controller={phone}
+        onChanged={setTyped}
+        rightBtn={<span>按钮</span>}
+      />
       <ZovInput testId="g-long" leftLabel="一个很长的标签名称" hintText="长标签换行" maxLength={null} />
-      <ZovInput testId="g-plain" hintText="无标签，带右侧按钮" maxLength={20} rightBtn={<span style={{ color: 'var(--brandColor4)' }}>搜索</span>} />
+      <ZovInput
+        testId="g-plain"
+        hintText="无标签，带右侧按钮"
+        maxLength={20}
+        rightBtn={<span style={{ color: 'var(--brandColor4)' }}>搜索</span>}
+      />
       <Result id="g-phone-result" value={typed} />
       <div style={{ display: 'flex', alignItems: 'flex-end', padding: '0 16px 8px' }}>
         <div style={{ flex: 1 }}>
@@ -85,7 +120,10 @@ function TextInputs() {
             onChanged={setNote}
           />
         </div>
-        <span data-testid="g-note-count" style={{ fontSize: 12, color: 'rgba(0,0,0,0.4)', paddingBottom: 12 }}>{`${Array.from(note).length}/36`}</span>
+        <span
+          data-testid="g-note-count"
+          style={{ fontSize: 12, color: 'rgba(0,0,0,0.4)', paddingBottom: 12 }}
+        >{`${Array.from(note).length}/36`}</span>
       </div>
     </Section>
   );
@@ -108,10 +146,24 @@ function FloatingInputs() {
   return (
     <Section id="floating-input" title="FloatingInput">
       <FormRow label="昵称">
-        <FloatingInput testId="g-nick" title="修改昵称" value={nick} placeholder="请输入昵称" maxLength={12} onConfirm={setNick} />
+        <FloatingInput
+          testId="g-nick"
+          title="修改昵称"
+          value={nick}
+          placeholder="请输入昵称"
+          maxLength={12}
+          onConfirm={setNick}
+        />
       </FormRow>
       <FormRow label="密码">
-        <FloatingInput testId="g-secret" title="修改密码" value={pw} obscure placeholder="请输入密码" onConfirm={setPw} />
+        <FloatingInput
+          testId="g-secret"
+          title="修改密码"
+          value={pw}
+          obscure
+          placeholder="请输入密码"
+          onConfirm={setPw}
+        />
       </FormRow>
       <FormRow label="账号">
         <FloatingInput testId="g-account" title="账号" value="xiaoming01" disabled onConfirm={() => {}} />
@@ -124,7 +176,11 @@ function FloatingInputs() {
         title="家庭名称"
         value={nick}
         onConfirm={setNick}
-        child={<span style={{ display: 'block', padding: '12px 16px', color: 'var(--brandColor4)' }}>自定义入口：修改</span>}
+        child={
+          <span style={{ display: 'block', padding: '12px 16px', color: 'var(--brandColor4)' }}>
+            自定义入口：修改
+          </span>
+        }
       />
       <Result id="g-nick-result" value={nick} />
     </Section>
@@ -137,9 +193,33 @@ function CodeInputs() {
   const [code, setCode] = useState<string>();
   return (
     <Section id="verification-input" title="VerificationInput">
-      <ZovInput testId="g-sms-phone" leftLabel="手机号" hintText="请输入手机号" maxLength={11} inputType="phone" controller={phone} onChanged={setNumber} />
-      <VerificationInput testId="g-sms" phone={number} onChanged={setCode} persistCountDown showBottomDivider type="0" disabled={false} />
-      <VerificationInput testId="g-sms-disabled" phone={number} onChanged={() => {}} persistCountDown={false} showBottomDivider={false} type="2" disabled />
+      <ZovInput
+        testId="g-sms-phone"
+        leftLabel="手机号"
+        hintText="请输入手机号"
+        maxLength={11}
+        inputType="phone"
+        controller={phone}
+        onChanged={setNumber}
+      />
+      <VerificationInput
+        testId="g-sms"
+        phone={number}
+        onChanged={setCode}
+        persistCountDown
+        showBottomDivider
+        type="0"
+        disabled={false}
+      />
+      <VerificationInput
+        testId="g-sms-disabled"
+        phone={number}
+        onChanged={() => {}}
+        persistCountDown={false}
+        showBottomDivider={false}
+        type="2"
+        disabled
+      />
       {/* Only the length: codes are never shown. */}
       <Result id="g-sms-result" value={code === undefined ? undefined : `${code.length}位`} />
     </Section>
@@ -152,7 +232,10 @@ const showOptions: ZovSelectOption[] = [
   { label: '小明', value: '2' },
   { label: '小红红红红', value: '3' },
 ];
-const manyOptions: ZovSelectOption[] = Array.from({ length: 9 }, (_, i) => ({ label: `分类${i + 1}`, value: String(i + 1) }));
+const manyOptions: ZovSelectOption[] = Array.from({ length: 9 }, (_, i) => ({
+  label: `分类${i + 1}`,
+  value: String(i + 1),
+}));
 
 function Selects() {
   const [one, setOne] = useState<string>('1');
@@ -160,10 +243,23 @@ function Selects() {
   return (
     <Section id="zov-select" title="ZovSelect">
       <FormRow label="事项显示">
-        <ZovSelect testId="g-select" options={showOptions} title="事项显示" value={one} onChange={(v) => setOne(v as string)} />
+        <ZovSelect
+          testId="g-select"
+          options={showOptions}
+          title="事项显示"
+          value={one}
+          onChange={(v) => setOne(v as string)}
+        />
       </FormRow>
       <FormRow label="默认显示">
-        <ZovSelect testId="g-multi" options={manyOptions} title="默认显示" multiple value={many} onChange={(v) => setMany(v as string[])} />
+        <ZovSelect
+          testId="g-multi"
+          options={manyOptions}
+          title="默认显示"
+          multiple
+          value={many}
+          onChange={(v) => setMany(v as string[])}
+        />
       </FormRow>
       <FormRow label="执行人">
         <ZovSelect
@@ -174,7 +270,11 @@ function Selects() {
           disabled
           onChange={() => {}}
           customRender={({ onTap, text }) => (
-            <span data-testid="g-custom-look" onClick={onTap} style={{ display: 'block', textAlign: 'right', padding: '16px 0', color: 'rgba(0,0,0,0.4)' }}>
+            <span
+              data-testid="g-custom-look"
+              onClick={onTap}
+              style={{ display: 'block', textAlign: 'right', padding: '16px 0', color: 'rgba(0,0,0,0.4)' }}
+            >
               {`${text}（不可改）`}
             </span>
           )}
@@ -226,7 +326,13 @@ function DateSelects() {
 const units = ['分', '级', '等'];
 const linked = new Map<string, Map<string, string[] | null>>([
   ['北京市', new Map<string, string[] | null>([['北京市', ['东城区', '西城区', '朝阳区']]])],
-  ['海南省', new Map<string, string[] | null>([['三沙市', null], ['海口市', ['秀英区', '龙华区']]])],
+  [
+    '海南省',
+    new Map<string, string[] | null>([
+      ['三沙市', null],
+      ['海口市', ['秀英区', '龙华区']],
+    ]),
+  ],
 ]);
 
 function Pickers() {
@@ -242,7 +348,14 @@ function Pickers() {
   return (
     <Section id="pickers" title="BasePicker / BaseDatePicker / RegionPicker / SchoolPicker">
       <FormRow label="分数单位">
-        <BasePicker testId="g-unit" data={[units]} value={unit} placeholder="请选择单位" title="分数单位" onChange={(i) => setUnit(units[i[0]])} />
+        <BasePicker
+          testId="g-unit"
+          data={[units]}
+          value={unit}
+          placeholder="请选择单位"
+          title="分数单位"
+          onChange={(i) => setUnit(units[i[0]])}
+        />
       </FormRow>
       <FormRow label="不可选">
         <BasePicker testId="g-unit-disabled" data={[units]} value="级" disabled onChange={() => {}} />
@@ -290,13 +403,26 @@ function Pickers() {
           title="结束"
           extensionHeight={112}
           extension={
-            <div data-testid="g-extend-extension" style={{ height: 112, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'rgba(0,0,0,0.6)' }}>
+            <div
+              data-testid="g-extend-extension"
+              style={{
+                height: 112,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                color: 'rgba(0,0,0,0.6)',
+              }}
+            >
               长期有效
             </div>
           }
           onChange={setExtend}
           builder={(open) => (
-            <span data-testid="g-extend" onClick={open} style={{ display: 'block', textAlign: 'right', padding: '16px 0', color: 'rgba(0,0,0,0.9)' }}>
+            <span
+              data-testid="g-extend"
+              onClick={open}
+              style={{ display: 'block', textAlign: 'right', padding: '16px 0', color: 'rgba(0,0,0,0.9)' }}
+            >
               {extend ? `${extend.year}-${pad(extend.month)}-${pad(extend.day)}` : '选择结束日期'}
             </span>
           )}
@@ -305,10 +431,16 @@ function Pickers() {
       <DemoButton
         id="g-multi-picker"
         onClick={() =>
-          ZovPicker.showMultiPicker([['上学期', '下学期'], ['一年级', '二年级', '三年级']], (i, sheet) => {
-            setMulti(i);
-            sheet.close();
-          })
+          ZovPicker.showMultiPicker(
+            [
+              ['上学期', '下学期'],
+              ['一年级', '二年级', '三年级'],
+            ],
+            (i, sheet) => {
+              setMulti(i);
+              sheet.close();
+            },
+          )
         }
       >
         两列选择（无标题）

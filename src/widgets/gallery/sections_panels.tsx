@@ -22,7 +22,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
     <section data-testid={`gallery-${id}`} style={{ padding: '12px 0' }}>
-      <h2 style={{ fontSize: 13, fontWeight: 400, color: 'rgba(0,0,0,0.4)', margin: '0 16px 8px' }}>{title}</h2>
+      <h2 style={{ fontSize: 13, fontWeight: 400, color: 'rgba(0,0,0,0.4)', margin: '0 16px 8px' }}>
+        {title}
+      </h2>
       {children}
     </section>
   );
@@ -38,7 +40,14 @@ function DemoButton({ id, children, onClick }: { id: string; children: ReactNode
       type="button"
       data-testid={id}
       onClick={onClick}
-      style={{ height: 32, padding: '0 12px', border: '1px solid #DCDCDC', borderRadius: 6, background: '#fff', fontSize: 13 }}
+      style={{
+        height: 32,
+        padding: '0 12px',
+        border: '1px solid #DCDCDC',
+        borderRadius: 6,
+        background: '#fff',
+        fontSize: 13,
+      }}
     >
       {children}
     </button>
@@ -47,7 +56,10 @@ function DemoButton({ id, children, onClick }: { id: string; children: ReactNode
 
 function Result({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <div data-testid={id} style={{ padding: '8px 16px 0', fontSize: 12, color: 'rgba(0,0,0,0.6)', wordBreak: 'break-all' }}>
+    <div
+      data-testid={id}
+      style={{ padding: '8px 16px 0', fontSize: 12, color: 'rgba(0,0,0,0.6)', wordBreak: 'break-all' }}
+    >
       {children}
     </div>
   );
@@ -105,7 +117,9 @@ function Dialogs() {
                   setRuns((n) => n + 1);
                 },
               });
-              void confirm.closed.then((r) => setResult(`${String(r)}，面板${panel.isOpen() ? '仍在' : '已关'}`));
+              void confirm.closed.then((r) =>
+                setResult(`${String(r)}，面板${panel.isOpen() ? '仍在' : '已关'}`),
+              );
             }}
           >
             删除
@@ -118,7 +132,12 @@ function Dialogs() {
   return (
     <Section id="dialog" title="ZovDialog">
       <Row>
-        <DemoButton id="open-dialog" onClick={() => open({ icon: <DeleteOutline style={{ fontSize: 20, color: 'var(--errorColor6)' }} /> })}>
+        <DemoButton
+          id="open-dialog"
+          onClick={() =>
+            open({ icon: <DeleteOutline style={{ fontSize: 20, color: 'var(--errorColor6)' }} /> })
+          }
+        >
           带图标确认框
         </DemoButton>
         <DemoButton id="open-dialog-plain" onClick={() => open({ title: '确定退出登录吗？', content: null })}>
@@ -235,7 +254,10 @@ function OverlayButtons() {
   const [subject, setSubject] = useState<string | null>(null);
   return (
     <Section id="overlay" title="OverlayButton">
-      <div data-testid="filter-bar" style={{ display: 'flex', gap: 8, padding: '8px 16px', background: '#F5F5F5' }}>
+      <div
+        data-testid="filter-bar"
+        style={{ display: 'flex', gap: 8, padding: '8px 16px', background: '#F5F5F5' }}
+      >
         <OverlayButton
           label={semester ?? '学期'}
           active={semester !== null}
@@ -246,7 +268,11 @@ function OverlayButtons() {
           active={subject !== null}
           panel={<Choices options={['语文', '数学', '英语']} onChoose={setSubject} />}
         />
-        <OverlayButton label="考试" disabled panel={<Choices options={['期中', '期末']} onChoose={() => {}} />} />
+        <OverlayButton
+          label="考试"
+          disabled
+          panel={<Choices options={['期中', '期末']} onChoose={() => {}} />}
+        />
       </div>
     </Section>
   );
@@ -332,7 +358,14 @@ function KeepAlive() {
         </DemoButton>
       </Row>
       <div style={{ overflow: 'hidden', margin: '8px 16px 0' }}>
-        <div style={{ display: 'flex', width: '200%', transform: `translateX(${-page * 50}%)`, transition: 'transform 200ms' }}>
+        <div
+          style={{
+            display: 'flex',
+            width: '200%',
+            transform: `translateX(${-page * 50}%)`,
+            transition: 'transform 200ms',
+          }}
+        >
           {[true, false].map((keep, i) => (
             <div key={i} style={{ width: '50%', padding: 8, background: '#fff' }}>
               <KeepAliveSlot inView={page === i}>

@@ -1,4 +1,9 @@
-import { useRef, useState, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useRef,
+  useState,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 
 /** A move this far decides whether the finger swipes sideways or scrolls. */
 const DRAG_SLOP = 8;
@@ -82,6 +87,12 @@ export function useHorizontalSwipe({ locked, follow, release, onDrag }: Horizont
 
   return {
     dragX,
-    handlers: { onPointerDown, onPointerMove, onPointerUp: onPointerEnd, onPointerCancel: onPointerEnd, onClickCapture },
+    handlers: {
+      onPointerDown,
+      onPointerMove,
+      onPointerUp: onPointerEnd,
+      onPointerCancel: onPointerEnd,
+      onClickCapture,
+    },
   };
 }

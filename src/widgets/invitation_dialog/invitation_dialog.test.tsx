@@ -2,7 +2,13 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoading } from '@/config/easy_loading';
-import { closeAllOverlays, handleOverlayBack, OverlayHost, showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import {
+  closeAllOverlays,
+  handleOverlayBack,
+  OverlayHost,
+  showOverlay,
+  type OverlayHandle,
+} from '@/shared/overlay_manager';
 import { InvitationDialog } from './index';
 import { decryptPassword } from './services';
 

@@ -15,7 +15,11 @@ export function KeepAliveSlot({ inView, children }: { inView: boolean; children:
     setKeepers((k) => k + 1);
     return () => setKeepers((k) => k - 1);
   }, []);
-  return <KeepAliveContext.Provider value={register}>{inView || keepers > 0 ? children : null}</KeepAliveContext.Provider>;
+  return (
+    <KeepAliveContext.Provider value={register}>
+      {inView || keepers > 0 ? children : null}
+    </KeepAliveContext.Provider>
+  );
 }
 
 export interface KeepAliveWrapperProps {

@@ -19,7 +19,13 @@ export interface ObscureInputProps {
 }
 
 /** The password row: letters and digits only, at most 16, typed and deleted at the end. */
-export function ObscureInput({ onChanged, leftLabel, hintText, needClear, testId = 'obscure-input' }: ObscureInputProps) {
+export function ObscureInput({
+  onChanged,
+  leftLabel,
+  hintText,
+  needClear,
+  testId = 'obscure-input',
+}: ObscureInputProps) {
   const [visible, setVisible] = useState(false);
   const controller = useTextController();
   const focusNode = useRef<FieldElement | null>(null);
@@ -64,7 +70,9 @@ export function ObscureInput({ onChanged, leftLabel, hintText, needClear, testId
       controller={controller}
       needClear={needClear ?? false}
       inputFormatters={formatters}
-      rightBtn={<Eye fontSize={20} color="var(--fontGyColor3)" data-testid={`${testId}-eye`} data-visible={visible} />}
+      rightBtn={
+        <Eye fontSize={20} color="var(--fontGyColor3)" data-testid={`${testId}-eye`} data-visible={visible} />
+      }
       onBtnTap={() => setVisible((v) => !v)}
       onTapOutside={() => focusNode.current?.blur()}
       onSelectionEvent={onSelectionEvent}

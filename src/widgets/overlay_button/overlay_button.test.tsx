@@ -9,7 +9,17 @@ const panel = () => screen.queryByTestId('overlay-button-panel');
 const chip = () => screen.getByTestId('overlay-button');
 
 function place(el: Element, top: number, height = 30) {
-  el.getBoundingClientRect = () => ({ x: 16, y: top, left: 16, top, width: 60, height, right: 76, bottom: top + height, toJSON: () => ({}) });
+  el.getBoundingClientRect = () => ({
+    x: 16,
+    y: top,
+    left: 16,
+    top,
+    width: 60,
+    height,
+    right: 76,
+    bottom: top + height,
+    toJSON: () => ({}),
+  });
 }
 
 function Bar({ disabled = false }: { disabled?: boolean }) {

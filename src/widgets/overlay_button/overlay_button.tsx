@@ -118,7 +118,8 @@ export function OverlayButton({ label, panel, active = false, disabled = false }
   useEffect(() => {
     const onPointer = (e: PointerEvent) => {
       const c = chipRect.current;
-      const inChip = e.clientX >= c.left && e.clientX <= c.right && e.clientY >= c.top && e.clientY <= c.bottom;
+      const inChip =
+        e.clientX >= c.left && e.clientX <= c.right && e.clientY >= c.top && e.clientY <= c.bottom;
       if (e.clientY < panelTop.current && !inChip) hideRef.current();
     };
     document.addEventListener('pointerdown', onPointer, true);

@@ -48,5 +48,12 @@ export function BaseDatePicker(props: BaseDatePickerProps) {
     const custom = props.customRender(open);
     if (custom !== null && custom !== undefined) return <>{custom}</>;
   }
-  return <SheetField testId={props.testId ?? 'base-date-picker'} text={props.value} placeholder={props.placeholder} onTap={open} />;
+  return (
+    <SheetField
+      testId={props.testId ?? 'base-date-picker'}
+      text={props.value}
+      placeholder={props.placeholder}
+      onTap={open}
+    />
+  );
 }

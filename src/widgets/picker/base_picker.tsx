@@ -48,5 +48,12 @@ export function BasePicker(props: BasePickerProps) {
     const custom = props.customRender({ onTap: open, text });
     if (custom !== null && custom !== undefined) return <>{custom}</>;
   }
-  return <SheetField testId={props.testId ?? 'base-picker'} text={props.value} placeholder={props.placeholder} onTap={open} />;
+  return (
+    <SheetField
+      testId={props.testId ?? 'base-picker'}
+      text={props.value}
+      placeholder={props.placeholder}
+      onTap={open}
+    />
+  );
 }

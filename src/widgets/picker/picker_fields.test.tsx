@@ -10,9 +10,17 @@ import { RegionPicker } from './region_picker';
 import { SchoolPicker, schoolFromResult } from './school_picker';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const withHost = (ui: ReactNode) => render(<>{ui}<OverlayHost /></>);
+const withHost = (ui: ReactNode) =>
+  render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
 const selected = () =>
-  Array.from(document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]')).map((e) => e.textContent);
+  Array.from(document.querySelectorAll('.adm-picker-view-column-item[data-selected="true"]')).map(
+    (e) => e.textContent,
+  );
 
 afterEach(() => closeAllOverlays());
 
@@ -43,13 +51,32 @@ describe('picker fields', () => {
     ['乙', [2, 1], [1]],
     ['无', undefined, [-1]],
   ])('BasePicker with value %j opens at %j', (value, initial, expected) => {
-    expect(basePickerInitialIndexes([['甲', '乙', '丙'], ['x', 'y']], value, initial)).toEqual(expected);
+    expect(
+      basePickerInitialIndexes(
+        [
+          ['甲', '乙', '丙'],
+          ['x', 'y'],
+        ],
+        value,
+        initial,
+      ),
+    ).toEqual(expected);
   });
 
   it.each([
     ['BasePicker', <BasePicker key="b" testId="f" disabled data={[['a']]} value="a" onChange={() => {}} />],
     ['BaseDatePicker', <BaseDatePicker key="d" testId="f" disabled value="2024-01-01" onChange={() => {}} />],
-    ['RegionPicker', <RegionPicker key="r" testId="f" disabled data={new Map([['A', new Map()]])} value="A" onChange={() => {}} />],
+    [
+      'RegionPicker',
+      <RegionPicker
+        key="r"
+        testId="f"
+        disabled
+        data={new Map([['A', new Map()]])}
+        value="A"
+        onChange={() => {}}
+      />,
+    ],
   ])('disabled %s looks the same and a tap does nothing', async (_n, ui) => {
     withHost(ui);
     expect(screen.getByTestId('f-text').style.color).toBe('rgba(0, 0, 0, 0.9)');
@@ -69,7 +96,15 @@ describe('picker fields', () => {
     withHost(<BaseDatePicker value="2024-05-06 08:30" useYear={false} onChange={onChange} />);
     await user().click(screen.getByTestId('base-date-picker'));
     await user().click(screen.getByTestId('zov-picker-confirm'));
-    expect(onChange).toHaveBeenCalledWith({ year: -1, month: 5, day: 6, weekDay: -1, hour: -1, minute: -1, second: -1 });
+    expect(onChange).toHaveBeenCalledWith({
+      year: -1,
+      month: 5,
+      day: 6,
+      weekDay: -1,
+      hour: -1,
+      minute: -1,
+      second: -1,
+    });
   });
 
   it('BaseDatePicker opens at now for no value and at zeros (the range start) for an empty one', () => {
@@ -81,7 +116,10 @@ describe('picker fields', () => {
 
 describe('SchoolPicker', () => {
   it.each([
-    [{ asName: '实验小学', id: '1' }, { report: true, name: '实验小学' }],
+    [
+      { asName: '实验小学', id: '1' },
+      { report: true, name: '实验小学' },
+    ],
     [{ id: '1' }, { report: true, name: null }],
     ['实验小学', { report: true, name: '' }],
     [null, { report: false, name: null }],

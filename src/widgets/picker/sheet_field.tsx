@@ -14,7 +14,13 @@ export interface SheetFieldProps {
 }
 
 /** The shared look of fields that open a sheet: the value right-aligned, a chevron, the whole row tappable. */
-export function SheetField({ text, placeholder, valueColor = 'rgba(0,0,0,0.9)', onTap, testId }: SheetFieldProps) {
+export function SheetField({
+  text,
+  placeholder,
+  valueColor = 'rgba(0,0,0,0.9)',
+  onTap,
+  testId,
+}: SheetFieldProps) {
   const empty = text === null || text === undefined || text === '';
   return (
     <div className="zov-sheet-field" role="button" data-testid={testId} onClick={onTap}>

@@ -52,7 +52,11 @@ export function UpdateDialog({ version, handle }: UpdateDialogProps) {
     setProgress(0);
     setIndeterminate(false);
     setIsDownloading(true);
-    const outcome = service.startDownload(version.downloadUrl, updatePackageName(version.versionName), handleProcessUpdate);
+    const outcome = service.startDownload(
+      version.downloadUrl,
+      updatePackageName(version.versionName),
+      handleProcessUpdate,
+    );
     if (!forced) handle.close();
     // A finished, refused or failed download always gives 更新 back.
     void outcome.then(() => {
@@ -76,17 +80,29 @@ export function UpdateDialog({ version, handle }: UpdateDialogProps) {
                 <div style={{ background: theme.brandColor4 }} />
               </div>
             ) : (
-              <ProgressBar percent={progress} style={{ '--fill-color': theme.brandColor4 } as CSSProperties} />
+              <ProgressBar
+                percent={progress}
+                style={{ '--fill-color': theme.brandColor4 } as CSSProperties}
+              />
             )}
           </div>
         ) : (
-          <div className="zov-update-note" data-testid="update-note" dangerouslySetInnerHTML={{ __html: note }} />
+          <div
+            className="zov-update-note"
+            data-testid="update-note"
+            dangerouslySetInnerHTML={{ __html: note }}
+          />
         )}
       </div>
       <div className="zov-update-buttons" style={{ borderTopColor: theme.grayColor3 }}>
         {forced ? null : (
           <>
-            <button type="button" className="zov-update-button" style={{ color: theme.grayColor14 }} onClick={() => handle.close()}>
+            <button
+              type="button"
+              className="zov-update-button"
+              style={{ color: theme.grayColor14 }}
+              onClick={() => handle.close()}
+            >
               取消
             </button>
             <div className="zov-update-divider" style={{ background: theme.grayColor3 }} />

@@ -21,8 +21,20 @@ const startDownload = vi.fn((_url: string | null, _name: string, onProgress: Pro
 });
 
 const version = (forced: boolean) =>
-  new Version('1.3.0', '<p>修复问题</p><img src=x onerror="alert(1)"><script>alert(2)</script>', 'https://u/app.apk', null, forced);
-const handle = () => ({ id: 1, close: vi.fn(), closed: Promise.resolve(undefined), isOpen: () => true }) as unknown as OverlayHandle;
+  new Version(
+    '1.3.0',
+    '<p>修复问题</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
+    'https://u/app.apk',
+    null,
+    forced,
+  );
+const handle = () =>
+  ({
+    id: 1,
+    close: vi.fn(),
+    closed: Promise.resolve(undefined),
+    isOpen: () => true,
+  }) as unknown as OverlayHandle;
 
 beforeEach(() => {
   startDownload.mockClear();
@@ -45,7 +57,11 @@ describe('UpdateDialog', () => {
     const h = handle();
     render(<UpdateDialog version={version(false)} handle={h} />);
     await userEvent.click(screen.getByText('更新'));
-    expect(startDownload).toHaveBeenCalledWith('https://u/app.apk', '栎岚签到_v1.3.0.apk', expect.any(Function));
+    expect(startDownload).toHaveBeenCalledWith(
+      'https://u/app.apk',
+      '栎岚签到_v1.3.0.apk',
+      expect.any(Function),
+    );
     expect(h.close).toHaveBeenCalled();
   });
 
@@ -79,7 +95,10 @@ describe('sanitizeHtml', () => {
     ['<p onclick="x()">a<b>b</b></p>', '<p>a<b>b</b></p>'],
     ['<script>alert(1)</script><style>p{}</style><iframe src="https://x"></iframe>t', 't'],
     ['<form><input></form><a href="javascript:alert(1)">j</a>', '<a>j</a>'],
-    ['<a href="https://x.example/a">x</a>', '<a href="https://x.example/a" target="_blank" rel="noopener noreferrer">x</a>'],
+    [
+      '<a href="https://x.example/a">x</a>',
+      '<a href="https://x.example/a" target="_blank" rel="noopener noreferrer">x</a>',
+    ],
     ['<img src="data:image/png;base64,AA">', ''],
   ])('%s', (html, safe) => {
     expect(sanitizeHtml(html)).toBe(safe);

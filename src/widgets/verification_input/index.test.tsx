@@ -32,7 +32,13 @@ async function initStore(values: Record<string, string> = {}) {
 
 const reply = (data: unknown) => ({ status: 200, headers: {}, data });
 const button = () => screen.getByTestId('verification-input-send') as HTMLButtonElement;
-const props = { phone: '13800000000', onChanged: () => {}, showBottomDivider: true, type: '0', disabled: false };
+const props = {
+  phone: '13800000000',
+  onChanged: () => {},
+  showBottomDivider: true,
+  type: '0',
+  disabled: false,
+};
 
 async function flush() {
   await act(async () => {
@@ -82,9 +88,17 @@ describe('VerificationInput', () => {
 
   it.each([
     ['a refusal', () => Promise.resolve(reply({ code: 500, message: '发送过于频繁' })), '发送过于频繁'],
-    ['a transport failure', () => Promise.resolve({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } }), '服务暂时不可用，请稍后重试'],
+    [
+      'a transport failure',
+      () => Promise.resolve({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } }),
+      '服务暂时不可用，请稍后重试',
+    ],
     ['a reply without a message', () => Promise.resolve(reply({})), '验证码发送失败，请稍后重试'],
-    ['a thrown error', () => Promise.reject(new Error('APIService is not initialized, call init() first')), 'APIService is not initialized, call init() first'],
+    [
+      'a thrown error',
+      () => Promise.reject(new Error('APIService is not initialized, call init() first')),
+      'APIService is not initialized, call init() first',
+    ],
   ])('%s shows its message, never "验证码已发送", and lets the user retry', async (_n, impl, message) => {
     vi.mocked(sendCode).mockImplementation(impl as never);
     render(<VerificationInput {...props} persistCountDown />);

@@ -53,8 +53,12 @@ describe('WeekCalendar', () => {
     vi.useFakeTimers({ now: day(2024, 9, 19, 10), toFake: ['Date'] });
     strip({ selectedDay: day(2024, 10, 2) });
     const week = screen.getByTestId('week-calendar');
-    expect(week.querySelectorAll('.zov-week-row[aria-hidden="false"] [data-selected="true"]')).toHaveLength(0);
-    expect(screen.getByTestId('week-day-2024-09-19').className).toBe(screen.getByTestId('week-day-2024-09-20').className);
+    expect(week.querySelectorAll('.zov-week-row[aria-hidden="false"] [data-selected="true"]')).toHaveLength(
+      0,
+    );
+    expect(screen.getByTestId('week-day-2024-09-19').className).toBe(
+      screen.getByTestId('week-day-2024-09-20').className,
+    );
   });
 
   it('reports a tapped day, the selected one again too', () => {
@@ -90,7 +94,10 @@ describe('WeekCalendar', () => {
 
   it('stops at the week holding 1 October 1949', () => {
     vi.useFakeTimers();
-    const { onPageChanged, onDaySelected } = strip({ focusedDay: day(1949, 10, 1), selectedDay: day(1949, 10, 1) });
+    const { onPageChanged, onDaySelected } = strip({
+      focusedDay: day(1949, 10, 1),
+      selectedDay: day(1949, 10, 1),
+    });
     expect(screen.getByTestId('week-calendar').dataset.week).toBe('1949-09-26');
     swipe(150);
     act(() => vi.advanceTimersByTime(300));
@@ -107,7 +114,12 @@ describe('WeekCalendar', () => {
   it('follows a new focused day from its owner', () => {
     const { view, onPageChanged } = strip();
     view.rerender(
-      <WeekCalendar selectedDay={day(2024, 9, 18)} focusedDay={day(2025, 1, 1)} onDaySelected={vi.fn()} onPageChanged={onPageChanged} />,
+      <WeekCalendar
+        selectedDay={day(2024, 9, 18)}
+        focusedDay={day(2025, 1, 1)}
+        onDaySelected={vi.fn()}
+        onPageChanged={onPageChanged}
+      />,
     );
     expect(screen.getByTestId('week-calendar').dataset.week).toBe('2024-12-30');
     expect(onPageChanged).not.toHaveBeenCalled();

@@ -126,10 +126,7 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
           </div>
         ))}
       </div>
-      <div
-        className="zov-week-viewport"
-        {...handlers}
-      >
+      <div className="zov-week-viewport" {...handlers}>
         <div
           className={`zov-week-track${settling !== null ? ' zov-week-track-settling' : ''}`}
           style={{ transform, transitionDuration: settling !== null ? `${SETTLE_MS}ms` : '0ms' }}

@@ -7,7 +7,16 @@ function ListPage() {
   return <ZOvAppBar title="奖品卡" />;
 }
 function DetailPage() {
-  return <ZOvAppBar title="奖品卡详情" actions={[<button key="s" type="button">保存</button>]} />;
+  return (
+    <ZOvAppBar
+      title="奖品卡详情"
+      actions={[
+        <button key="s" type="button">
+          保存
+        </button>,
+      ]}
+    />
+  );
 }
 
 beforeAll(() => {
@@ -18,7 +27,8 @@ beforeAll(() => {
 });
 
 const router = () => ZovNavigationHelper.router;
-const topBar = () => document.querySelector('.zov-page[data-top="true"] [data-testid="app-bar"]') as HTMLElement;
+const topBar = () =>
+  document.querySelector('.zov-page[data-top="true"] [data-testid="app-bar"]') as HTMLElement;
 
 describe('ZOvAppBar', () => {
   it('draws a white bar with a dark title by default, and no back arrow on the first page', () => {

@@ -53,7 +53,13 @@ export function ZOvAppBar({
       <div className="zov-app-bar-toolbar">
         <div className="zov-app-bar-leading">
           {canGoBack ? (
-            <button type="button" className="zov-app-bar-icon" aria-label="返回" data-testid="app-bar-back" onClick={back}>
+            <button
+              type="button"
+              className="zov-app-bar-icon"
+              aria-label="返回"
+              data-testid="app-bar-back"
+              onClick={back}
+            >
               <LeftOutline />
             </button>
           ) : null}

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { beginPickerRange, checkRange, endPickerRange, periodText } from './date_range';
 
-const d = (year: number, month: number, day: number) => ({ year, month, day, weekDay: -1, hour: -1, minute: -1, second: -1 });
+const d = (year: number, month: number, day: number) => ({
+  year,
+  month,
+  day,
+  weekDay: -1,
+  hour: -1,
+  minute: -1,
+  second: -1,
+});
 
 describe('date range', () => {
   it('writes a period with zero-padded dates and 至', () => {

@@ -27,12 +27,18 @@ function triple(map: DateMap): DateTriple {
 }
 
 /** The begin picker: ten years back, up to the end date when one is set. */
-export function beginPickerRange(endDate: DateMap | null, now: Date = new Date()): { start: DateTriple; end: DateTriple } {
+export function beginPickerRange(
+  endDate: DateMap | null,
+  now: Date = new Date(),
+): { start: DateTriple; end: DateTriple } {
   return { start: todayShifted(-10, now), end: endDate ? triple(endDate) : todayShifted(10, now) };
 }
 
 /** The end picker: from the begin date (else today) to ten years ahead. */
-export function endPickerRange(beginDate: DateMap | null, now: Date = new Date()): { start: DateTriple; end: DateTriple } {
+export function endPickerRange(
+  beginDate: DateMap | null,
+  now: Date = new Date(),
+): { start: DateTriple; end: DateTriple } {
   return { start: beginDate ? triple(beginDate) : todayShifted(0, now), end: todayShifted(10, now) };
 }
 

@@ -47,12 +47,27 @@ function BroomIcon() {
         d="M4.2 6.8h8.6c.5 0 .8.4.7.9l-.2.9H3.7l-.2-.9c-.1-.5.2-.9.7-.9ZM3.7 8.6h9.6l-.9 6.2H4.6l-.9-6.2Z"
         fill="#31D186"
       />
-      <path d="M6.5 10.2v3.2M8.5 10.2v3.2M10.5 10.2v3.2" stroke="#fff" strokeWidth="0.9" strokeLinecap="round" />
+      <path
+        d="M6.5 10.2v3.2M8.5 10.2v3.2M10.5 10.2v3.2"
+        stroke="#fff"
+        strokeWidth="0.9"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
 
-function Chip({ date, empty, onTap, testId }: { date: DateMap | null; empty: string; onTap: () => void; testId: string }) {
+function Chip({
+  date,
+  empty,
+  onTap,
+  testId,
+}: {
+  date: DateMap | null;
+  empty: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <div
       className="zov-date-chip"
@@ -72,7 +87,13 @@ function Chip({ date, empty, onTap, testId }: { date: DateMap | null; empty: str
 }
 
 /** The date-range sheet: both dates or none; it never closes itself. */
-export function DateSelectDrawer({ title, value, onConfirm, onCancel, testId = 'date-select-drawer' }: DateSelectDrawerProps) {
+export function DateSelectDrawer({
+  title,
+  value,
+  onConfirm,
+  onCancel,
+  testId = 'date-select-drawer',
+}: DateSelectDrawerProps) {
   const [beginDate, setBegin] = useState<DateMap | null>(value?.beginDate ?? null);
   const [endDate, setEnd] = useState<DateMap | null>(value?.endDate ?? null);
   const keyboard = useKeyboardHeight();
@@ -110,7 +131,11 @@ export function DateSelectDrawer({ title, value, onConfirm, onCancel, testId = '
   };
 
   return (
-    <div className="zov-sheet-box" data-testid={testId} style={{ height: 162 + keyboard, paddingBottom: keyboard }}>
+    <div
+      className="zov-sheet-box"
+      data-testid={testId}
+      style={{ height: 162 + keyboard, paddingBottom: keyboard }}
+    >
       <SheetBar testId={testId} title={title} onCancel={onCancel} onConfirm={confirm} />
       <div className="zov-date-select-row">
         <Chip testId={`${testId}-begin`} date={beginDate} empty="开始日期" onTap={pickBegin} />

@@ -7,7 +7,13 @@ import { DateSelectDrawer } from './date_select_drawer';
 import { ZovDateSelect } from './zov_date_select';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const withHost = (ui: ReactNode) => render(<>{ui}<OverlayHost /></>);
+const withHost = (ui: ReactNode) =>
+  render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
 const d = (year: number, month: number, day: number) => ({ year, month, day });
 
 afterEach(() => closeAllOverlays());
@@ -33,7 +39,12 @@ describe('DateSelectDrawer', () => {
   it('clear, then 确认, reports both dates as null', async () => {
     const onConfirm = vi.fn();
     withHost(
-      <DateSelectDrawer title="t" value={{ beginDate: d(2024, 5, 6), endDate: d(2024, 12, 31) }} onConfirm={onConfirm} onCancel={() => {}} />,
+      <DateSelectDrawer
+        title="t"
+        value={{ beginDate: d(2024, 5, 6), endDate: d(2024, 12, 31) }}
+        onConfirm={onConfirm}
+        onCancel={() => {}}
+      />,
     );
     expect(screen.getByTestId('date-select-drawer-begin').textContent).toBe('2024-05-06');
     await user().click(screen.getByTestId('date-select-drawer-clear'));
@@ -43,11 +54,20 @@ describe('DateSelectDrawer', () => {
   });
 
   it('the end picker starts at the begin date', async () => {
-    withHost(<DateSelectDrawer title="t" value={{ beginDate: d(2030, 1, 1), endDate: null }} onConfirm={() => {}} onCancel={() => {}} />);
+    withHost(
+      <DateSelectDrawer
+        title="t"
+        value={{ beginDate: d(2030, 1, 1), endDate: null }}
+        onConfirm={() => {}}
+        onCancel={() => {}}
+      />,
+    );
     await user().click(screen.getByTestId('date-select-drawer-end'));
     await screen.findByTestId('zov-picker');
     expect(screen.getByTestId('zov-picker-title').textContent).toBe('结束时间');
-    const years = Array.from(document.querySelectorAll('.adm-picker-view-column:first-child .adm-picker-view-column-item'));
+    const years = Array.from(
+      document.querySelectorAll('.adm-picker-view-column:first-child .adm-picker-view-column-item'),
+    );
     expect(years[0].textContent).toBe('2030年');
   });
 });
@@ -56,7 +76,12 @@ describe('ZovDateSelect', () => {
   it('shows the period of its value, and the placeholder after a 确认 without dates', async () => {
     const onChange = vi.fn();
     const { rerender } = withHost(
-      <ZovDateSelect title="可用时间" placeholder="选择可用时间" value={{ beginDate: d(2024, 5, 6), endDate: d(2024, 12, 31) }} onChange={onChange} />,
+      <ZovDateSelect
+        title="可用时间"
+        placeholder="选择可用时间"
+        value={{ beginDate: d(2024, 5, 6), endDate: d(2024, 12, 31) }}
+        onChange={onChange}
+      />,
     );
     expect(screen.getByTestId('zov-date-select-text').textContent).toBe('2024-05-06至2024-12-31');
     rerender(
@@ -73,7 +98,14 @@ describe('ZovDateSelect', () => {
   });
 
   it('a value with both dates null is no period', () => {
-    withHost(<ZovDateSelect title="t" placeholder="选择可用时间" value={{ beginDate: null, endDate: null }} onChange={() => {}} />);
+    withHost(
+      <ZovDateSelect
+        title="t"
+        placeholder="选择可用时间"
+        value={{ beginDate: null, endDate: null }}
+        onChange={() => {}}
+      />,
+    );
     expect(screen.getByTestId('zov-date-select-text').textContent).toBe('选择可用时间');
   });
 });

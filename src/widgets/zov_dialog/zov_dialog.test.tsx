@@ -1,6 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handleOverlayBack, OverlayHost, closeAllOverlays, showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import {
+  handleOverlayBack,
+  OverlayHost,
+  closeAllOverlays,
+  showOverlay,
+  type OverlayHandle,
+} from '@/shared/overlay_manager';
 import { showZovDialog, type ZovDialogResult } from './zov_dialog';
 
 function deferred() {

@@ -73,7 +73,12 @@ export function ZovDialog({
       </div>
       <div className="zov-dialog-content">{content}</div>
       <div className="zov-dialog-footer">
-        <Button className="zov-dialog-button" fill="none" shape="rectangular" onClick={() => handle.close(null)}>
+        <Button
+          className="zov-dialog-button"
+          fill="none"
+          shape="rectangular"
+          onClick={() => handle.close(null)}
+        >
           取消
         </Button>
         <div className="zov-dialog-separator" />
@@ -92,7 +97,10 @@ export function ZovDialog({
 }
 
 /** Shows a `ZovDialog`; `closed` resolves with "confirm" or null. */
-export function showZovDialog(props: ZovDialogProps, options: ZovDialogOptions = {}): OverlayHandle<ZovDialogResult> {
+export function showZovDialog(
+  props: ZovDialogProps,
+  options: ZovDialogOptions = {},
+): OverlayHandle<ZovDialogResult> {
   const handle = showOverlay<ZovDialogResult>((h) => <ZovDialog {...props} handle={h} />, {
     tag: options.tag,
     backDismiss: options.backDismiss ?? true,

@@ -33,14 +33,25 @@ describe('ZovInput', () => {
     rerender(<ZovInput testId="f" hintText="h" maxLength={null} controller={c} rightBtn={right} />);
     expect(screen.getByTestId('f-clear')).toBeTruthy();
     expect(screen.queryByTestId('right')).toBeNull();
-    rerender(<ZovInput testId="f" hintText="h" maxLength={null} controller={c} needClear={false} rightBtn={right} />);
+    rerender(
+      <ZovInput testId="f" hintText="h" maxLength={null} controller={c} needClear={false} rightBtn={right} />,
+    );
     expect(screen.queryByTestId('f-clear')).toBeNull();
   });
 
   it('clearing empties the controller without calling onChanged, unless onClearTap replaces it', async () => {
     const onChanged = vi.fn();
     const c = new TextController('abc');
-    const { rerender } = render(<ZovInput testId="f" hintText="h" maxLength={null} controller={c} onChanged={onChanged} rightBtn={<span>R</span>} />);
+    const { rerender } = render(
+      <ZovInput
+        testId="f"
+        hintText="h"
+        maxLength={null}
+        controller={c}
+        onChanged={onChanged}
+        rightBtn={<span>R</span>}
+      />,
+    );
     await userEvent.click(screen.getByTestId('f-clear'));
     expect(c.text).toBe('');
     expect(onChanged).not.toHaveBeenCalled();
@@ -57,7 +68,9 @@ describe('ZovInput', () => {
 
   it('stops typing at maxLength and draws no counter', async () => {
     const onChanged = vi.fn();
-    const { container } = render(<ZovInput testId="f" hintText="手机号" maxLength={11} onChanged={onChanged} />);
+    const { container } = render(
+      <ZovInput testId="f" hintText="手机号" maxLength={11} onChanged={onChanged} />,
+    );
     await userEvent.type(screen.getByTestId('f'), '138000000001234');
     expect((screen.getByTestId('f') as HTMLInputElement).value).toBe('13800000000');
     expect(onChanged).toHaveBeenLastCalledWith('13800000000');

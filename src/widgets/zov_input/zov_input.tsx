@@ -1,6 +1,11 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
-import { ZovInputView, type FieldElement, type KeyboardType, type TextAlign } from '@/widgets/zov_input_view/zov_input_view';
+import {
+  ZovInputView,
+  type FieldElement,
+  type KeyboardType,
+  type TextAlign,
+} from '@/widgets/zov_input_view/zov_input_view';
 import type { InputFormatter } from '@/widgets/zov_input_view/text_limits';
 import type { TextController } from '@/widgets/zov_input_view/text_controller';
 import './zov_input.css';
@@ -102,7 +107,11 @@ export function ZovInput(props: ZovInputProps) {
     );
   }
   return (
-    <div className="zov-input" data-testid={props.testId ? `${props.testId}-row` : undefined} onPointerDown={props.onPointerDown}>
+    <div
+      className="zov-input"
+      data-testid={props.testId ? `${props.testId}-row` : undefined}
+      onPointerDown={props.onPointerDown}
+    >
       <div className="zov-input-row">
         {leftLabel !== null && leftLabel !== undefined ? (
           <>

@@ -25,13 +25,19 @@ export function applyEdit(
   maxLength: number | null | undefined,
 ): string {
   let value = newValue;
-  for (const f of formatters ?? []) value = typeof f === 'function' ? f(oldValue, value) : f.format(oldValue, value);
+  for (const f of formatters ?? [])
+    value = typeof f === 'function' ? f(oldValue, value) : f.format(oldValue, value);
   return cutToLength(value, maxLength);
 }
 
 /** Keeps only the characters that match `allowed` (a one-character pattern). */
 export function allowOnly(allowed: RegExp): InputFormatter {
-  return { format: (_old, next) => Array.from(next).filter((ch) => allowed.test(ch)).join('') };
+  return {
+    format: (_old, next) =>
+      Array.from(next)
+        .filter((ch) => allowed.test(ch))
+        .join(''),
+  };
 }
 
 export const digitsOnly: InputFormatter = allowOnly(/^[0-9]$/);

@@ -13,7 +13,8 @@ import { applyEdit, type InputFormatter } from './text_limits';
 import type { TextController } from './text_controller';
 import './zov_input_view.css';
 
-export type KeyboardType = 'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'visiblePassword' | 'emailAddress';
+export type KeyboardType =
+  'text' | 'multiline' | 'number' | 'decimal' | 'phone' | 'visiblePassword' | 'emailAddress';
 
 export type TextAlign = 'start' | 'left' | 'center' | 'right' | 'end';
 
@@ -129,7 +130,8 @@ export function ZovInputView(props: ZovInputViewProps) {
     if (!multiline || !(el instanceof HTMLTextAreaElement)) return;
     el.style.height = 'auto';
     const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 24;
-    const cap = maxLines && maxLines > 1 ? maxLines * lineHeight + el.offsetHeight - el.clientHeight : Infinity;
+    const cap =
+      maxLines && maxLines > 1 ? maxLines * lineHeight + el.offsetHeight - el.clientHeight : Infinity;
     el.style.height = `${Math.min(el.scrollHeight, cap)}px`;
   }, [value, multiline, maxLines]);
 

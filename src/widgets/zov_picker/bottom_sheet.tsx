@@ -87,7 +87,13 @@ export function SheetBar({
 }: SheetBarProps) {
   return (
     <div className="zov-sheet-bar" style={style}>
-      <span className="zov-sheet-action zov-sheet-cancel" role="button" data-testid={`${testId}-cancel`} style={actionStyle} onClick={onCancel}>
+      <span
+        className="zov-sheet-action zov-sheet-cancel"
+        role="button"
+        data-testid={`${testId}-cancel`}
+        style={actionStyle}
+        onClick={onCancel}
+      >
         {cancelText}
       </span>
       <span className="zov-sheet-title" data-testid={`${testId}-title`} style={titleStyle}>

@@ -31,14 +31,27 @@ describe('date wheels', () => {
   });
 
   it('shows hour and minute wheels only when asked', () => {
-    const cols = dateColumns([2024, 1, 1, 0, 0], start, end, { useYear: false, useHour: true, useMinute: true });
+    const cols = dateColumns([2024, 1, 1, 0, 0], start, end, {
+      useYear: false,
+      useHour: true,
+      useMinute: true,
+    });
     expect(cols.map((c) => c.kind)).toEqual(['month', 'day', 'hour', 'minute']);
   });
 
   it.each([
-    [{ useYear: true, useHour: false, useMinute: false }, { year: 2024, hour: -1, minute: -1 }],
-    [{ useYear: false, useHour: false, useMinute: false }, { year: -1, hour: -1, minute: -1 }],
-    [{ useYear: true, useHour: true, useMinute: true }, { year: 2024, hour: 9, minute: 30 }],
+    [
+      { useYear: true, useHour: false, useMinute: false },
+      { year: 2024, hour: -1, minute: -1 },
+    ],
+    [
+      { useYear: false, useHour: false, useMinute: false },
+      { year: -1, hour: -1, minute: -1 },
+    ],
+    [
+      { useYear: true, useHour: true, useMinute: true },
+      { year: 2024, hour: 9, minute: 30 },
+    ],
   ])('the result map carries -1 for hidden wheels (%#)', (flags, expected) => {
     expect(dateResultMap([2024, 5, 6, 9, 30], flags)).toEqual({
       month: 5,

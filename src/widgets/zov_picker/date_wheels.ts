@@ -73,19 +73,33 @@ export interface DateColumn {
   values: number[];
 }
 
-const units: Record<DateColumn['kind'], string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' };
+const units: Record<DateColumn['kind'], string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+};
 
 export function unitLabel(kind: DateColumn['kind'], n: number): string {
   return `${n}${units[kind]}`;
 }
 
 /** The wheels for the current position: months and days are limited at the ends of the range. */
-export function dateColumns(parts: DateParts, start: DateTriple, end: DateTriple, flags: DateWheelFlags): DateColumn[] {
+export function dateColumns(
+  parts: DateParts,
+  start: DateTriple,
+  end: DateTriple,
+  flags: DateWheelFlags,
+): DateColumn[] {
   const [y, m] = parts;
   const s = realDay(start[0], start[1], start[2]);
   const e = realDay(end[0], end[1], end[2]);
   const months = range(y === s[0] ? s[1] : 1, y === e[0] ? e[1] : 12);
-  const days = range(y === s[0] && m === s[1] ? s[2] : 1, y === e[0] && m === e[1] ? e[2] : daysInMonth(y, m));
+  const days = range(
+    y === s[0] && m === s[1] ? s[2] : 1,
+    y === e[0] && m === e[1] ? e[2] : daysInMonth(y, m),
+  );
   const cols: DateColumn[] = [];
   if (flags.useYear) cols.push({ kind: 'year', values: range(s[0], e[0]) });
   cols.push({ kind: 'month', values: months }, { kind: 'day', values: days });
@@ -95,7 +109,13 @@ export function dateColumns(parts: DateParts, start: DateTriple, end: DateTriple
 }
 
 /** A wheel moved: the new position, kept inside the range. */
-export function moveWheel(parts: DateParts, kind: DateColumn['kind'], value: number, start: DateTriple, end: DateTriple): DateParts {
+export function moveWheel(
+  parts: DateParts,
+  kind: DateColumn['kind'],
+  value: number,
+  start: DateTriple,
+  end: DateTriple,
+): DateParts {
   const next: number[] = [...parts];
   next[['year', 'month', 'day', 'hour', 'minute'].indexOf(kind)] = value;
   return clampParts(next, start, end);

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { linkedColumns, type LinkedData } from './linked_columns';
 
 const data: LinkedData = new Map([
-  ['A', new Map<string, string[] | null>([['B', ['C', 'D']], ['E', null]])],
+  [
+    'A',
+    new Map<string, string[] | null>([
+      ['B', ['C', 'D']],
+      ['E', null],
+    ]),
+  ],
   ['F', new Map<string, string[] | null>([['G', []]])],
   ['H', new Map()],
 ]);
@@ -19,6 +25,10 @@ describe('linked columns', () => {
   });
 
   it('fills each column from the entry selected to its left', () => {
-    expect(linkedColumns(data, ['A', 'B']).columns).toEqual([['A', 'F', 'H'], ['B', 'E'], ['C', 'D']]);
+    expect(linkedColumns(data, ['A', 'B']).columns).toEqual([
+      ['A', 'F', 'H'],
+      ['B', 'E'],
+      ['C', 'D'],
+    ]);
   });
 });

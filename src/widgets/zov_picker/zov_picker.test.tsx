@@ -7,11 +7,16 @@ import { ZovPicker } from './zov_picker';
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 // The wheel highlights at once but reports its value one task later.
 const wheelReported = () => new Promise((r) => setTimeout(r, 20));
-const columns = () => Array.from(document.querySelectorAll('[data-testid="zov-picker-wheels"] .adm-picker-view-column'));
+const columns = () =>
+  Array.from(document.querySelectorAll('[data-testid="zov-picker-wheels"] .adm-picker-view-column'));
 const selectedLabels = () =>
-  columns().map((c) => c.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ?? null);
+  columns().map(
+    (c) => c.querySelector('.adm-picker-view-column-item[data-selected="true"]')?.textContent ?? null,
+  );
 const item = (col: number, label: string) =>
-  Array.from(columns()[col].querySelectorAll('.adm-picker-view-column-item')).find((el) => el.textContent === label) as HTMLElement;
+  Array.from(columns()[col].querySelectorAll('.adm-picker-view-column-item')).find(
+    (el) => el.textContent === label,
+  ) as HTMLElement;
 
 afterEach(() => closeAllOverlays());
 
@@ -19,7 +24,13 @@ describe('ZovPicker', () => {
   it('multi: opens at row 0 without initial indexes, titleless bar, and 确定 reports without closing', async () => {
     render(<OverlayHost />);
     const onConfirm = vi.fn();
-    ZovPicker.showMultiPicker([['a', 'b'], ['x', 'y', 'z']], onConfirm);
+    ZovPicker.showMultiPicker(
+      [
+        ['a', 'b'],
+        ['x', 'y', 'z'],
+      ],
+      onConfirm,
+    );
     await screen.findByTestId('zov-picker');
     expect(screen.getByTestId('zov-picker-title').textContent).toBe('');
     expect(screen.getByTestId('zov-picker-cancel').textContent).toBe('取消');
@@ -46,7 +57,12 @@ describe('ZovPicker', () => {
   it.each([
     ['defaults: year, month, day', {}, ['2024年', '5月', '6日'], { year: 2024, hour: -1, minute: -1 }],
     ['no year', { useYear: false }, ['5月', '6日'], { year: -1, hour: -1, minute: -1 }],
-    ['null flags show five wheels', { useYear: null, useHour: null, useMinute: null }, ['2024年', '5月', '6日', '8时', '30分'], { year: 2024, hour: 8, minute: 30 }],
+    [
+      'null flags show five wheels',
+      { useYear: null, useHour: null, useMinute: null },
+      ['2024年', '5月', '6日', '8时', '30分'],
+      { year: 2024, hour: 8, minute: 30 },
+    ],
   ])('date: %s', async (_n, flags, labels, expected) => {
     render(<OverlayHost />);
     const onConfirm = vi.fn();
@@ -65,7 +81,11 @@ describe('ZovPicker', () => {
     ZovPicker.showDatePicker([now.getFullYear() + 1, 1, 1], null, onConfirm, 't');
     await screen.findByTestId('zov-picker');
     await user().click(screen.getByTestId('zov-picker-confirm'));
-    expect(onConfirm.mock.calls[0][0]).toMatchObject({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() });
+    expect(onConfirm.mock.calls[0][0]).toMatchObject({
+      year: now.getFullYear(),
+      month: now.getMonth() + 1,
+      day: now.getDate(),
+    });
     onConfirm.mock.calls[0][1].close();
     ZovPicker.showDatePicker([2030, 1, 1], [0, 0, 0, 0, 0, 0], onConfirm, 't');
     await waitFor(() => expect(screen.getAllByTestId('zov-picker')).toHaveLength(1));
@@ -98,7 +118,9 @@ describe('ZovPicker', () => {
     await screen.findByTestId('zov-picker');
     const onError = vi.fn((e: ErrorEvent) => e.preventDefault());
     window.addEventListener('error', onError);
-    await user().click(screen.getByTestId('zov-picker-confirm')).catch(() => {});
+    await user()
+      .click(screen.getByTestId('zov-picker-confirm'))
+      .catch(() => {});
     window.removeEventListener('error', onError);
     expect(screen.getByTestId('zov-picker')).toBeTruthy();
     await user().click(screen.getByTestId('zov-picker-cancel'));

@@ -34,10 +34,23 @@ interface PanelProps {
   boxHeight?: number;
 }
 
-function PickerPanel({ barHeight, title, titleWeight, confirmText, onCancel, onConfirm, children, boxHeight }: PanelProps) {
+function PickerPanel({
+  barHeight,
+  title,
+  titleWeight,
+  confirmText,
+  onCancel,
+  onConfirm,
+  children,
+  boxHeight,
+}: PanelProps) {
   const actionStyle: CSSProperties = { fontSize: 16, lineHeight: '24px' };
   return (
-    <div className="zov-picker-panel" data-testid="zov-picker" style={boxHeight ? { height: boxHeight } : undefined}>
+    <div
+      className="zov-picker-panel"
+      data-testid="zov-picker"
+      style={boxHeight ? { height: boxHeight } : undefined}
+    >
       <SheetBar
         testId="zov-picker"
         style={{ height: barHeight, padding: '0 16px' }}
@@ -55,7 +68,11 @@ function PickerPanel({ barHeight, title, titleWeight, confirmText, onCancel, onC
 }
 
 function wheelStyle(height: number): CSSProperties {
-  return { '--height': `${height}px`, '--item-height': `${height / 5}px`, '--item-font-size': '16px' } as CSSProperties;
+  return {
+    '--height': `${height}px`,
+    '--item-height': `${height / 5}px`,
+    '--item-font-size': '16px',
+  } as CSSProperties;
 }
 
 function indexColumns(columns: readonly (readonly string[])[]) {
@@ -79,7 +96,13 @@ function MultiSheet(props: {
     props.data.map((col, i) => clampIndex(props.initialIndexes?.[i] ?? 0, col.length)),
   );
   return (
-    <PickerPanel barHeight={56} title={props.title} confirmText="确定" onCancel={props.onCancel} onConfirm={() => props.onConfirm(indexes)}>
+    <PickerPanel
+      barHeight={56}
+      title={props.title}
+      confirmText="确定"
+      onCancel={props.onCancel}
+      onConfirm={() => props.onConfirm(indexes)}
+    >
       <PickerView
         data-testid="zov-picker-wheels"
         style={wheelStyle(200)}
@@ -130,7 +153,10 @@ function DateSheet(props: DateSheetProps) {
             let next = p;
             cols.forEach((c, i) => {
               const n = v[i];
-              if (typeof n === 'number' && n !== next[['year', 'month', 'day', 'hour', 'minute'].indexOf(c.kind)]) {
+              if (
+                typeof n === 'number' &&
+                n !== next[['year', 'month', 'day', 'hour', 'minute'].indexOf(c.kind)]
+              ) {
                 next = moveWheel(next, c.kind, n, start, end);
               }
             });
@@ -152,7 +178,12 @@ function LinkedSheet(props: {
   const [state, setState] = useState(() => linkedColumns(props.data, props.initialData));
   const { columns, selection } = state;
   return (
-    <PickerPanel barHeight={55.5} confirmText="确定" onCancel={props.onCancel} onConfirm={() => props.onConfirm(selection)}>
+    <PickerPanel
+      barHeight={55.5}
+      confirmText="确定"
+      onCancel={props.onCancel}
+      onConfirm={() => props.onConfirm(selection)}
+    >
       <PickerView
         data-testid="zov-picker-wheels"
         style={wheelStyle(200)}

@@ -39,13 +39,23 @@ export function ZovPopupBottomConfirmPanel({
       style={{ borderTopLeftRadius: radius, borderTopRightRadius: radius }}
     >
       <div className="zov-popup-panel-bar">
-        <button type="button" className="zov-popup-panel-side zov-popup-panel-left" style={{ color: leftTextColor }} onClick={onLeftTap}>
+        <button
+          type="button"
+          className="zov-popup-panel-side zov-popup-panel-left"
+          style={{ color: leftTextColor }}
+          onClick={onLeftTap}
+        >
           {leftText}
         </button>
         <div className="zov-popup-panel-title zov-popup-panel-title-large" style={{ color: titleColor }}>
           {title}
         </div>
-        <button type="button" className="zov-popup-panel-side zov-popup-panel-right" style={{ color: rightTextColor }} onClick={onRightTap}>
+        <button
+          type="button"
+          className="zov-popup-panel-side zov-popup-panel-right"
+          style={{ color: rightTextColor }}
+          onClick={onRightTap}
+        >
           {rightText}
         </button>
       </div>
@@ -61,9 +71,17 @@ export interface ZovPopupBottomDisplayPanelProps {
 }
 
 /** A bottom-sheet frame with a title band and no buttons. */
-export function ZovPopupBottomDisplayPanel({ title, titleColor = 'rgba(0,0,0,0.9)', children }: ZovPopupBottomDisplayPanelProps) {
+export function ZovPopupBottomDisplayPanel({
+  title,
+  titleColor = 'rgba(0,0,0,0.9)',
+  children,
+}: ZovPopupBottomDisplayPanelProps) {
   return (
-    <div className="zov-popup-panel" data-testid="popup-display-panel" style={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}>
+    <div
+      className="zov-popup-panel"
+      data-testid="popup-display-panel"
+      style={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
+    >
       <div className="zov-popup-panel-band">
         <div className="zov-popup-panel-title zov-popup-panel-title-small" style={{ color: titleColor }}>
           {title}

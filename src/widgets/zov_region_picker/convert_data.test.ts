@@ -1,12 +1,26 @@
 import { describe, expect, it } from 'vitest';
-import { convertData, lookupRecords, readRegionTree, regionText, resolvePick, type RegionRecord } from './convert_data';
+import {
+  convertData,
+  lookupRecords,
+  readRegionTree,
+  regionText,
+  resolvePick,
+  type RegionRecord,
+} from './convert_data';
 
 const tree: RegionRecord[] = [
   {
     id: 1,
     name: 'A',
     children: [
-      { id: 11, name: 'B', children: [{ id: 111, name: 'C' }, { id: 112, name: 'D' }] },
+      {
+        id: 11,
+        name: 'B',
+        children: [
+          { id: 111, name: 'C' },
+          { id: 112, name: 'D' },
+        ],
+      },
       { id: 12, name: 'N', children: null },
       { id: 13, name: 'E', children: [] },
     ],

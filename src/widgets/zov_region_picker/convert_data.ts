@@ -14,7 +14,10 @@ export function convertData(regions: readonly RegionRecord[]): Map<string, Map<s
     const cities = new Map<string, string[] | null>();
     out.set(province.name, cities);
     for (const city of province.children ?? []) {
-      cities.set(city.name, city.children === null || city.children === undefined ? null : city.children.map((d) => d.name));
+      cities.set(
+        city.name,
+        city.children === null || city.children === undefined ? null : city.children.map((d) => d.name),
+      );
     }
   }
   return out;
@@ -27,20 +30,29 @@ export function readRegionTree(raw: unknown, depth = 0): RegionRecord[] {
     if (r === null || typeof r !== 'object') throw new TypeError('region is not an object');
     const rec = r as Record<string, unknown>;
     if (typeof rec.name !== 'string') throw new TypeError('region name is not text');
-    if (typeof rec.id !== 'number' || !Number.isInteger(rec.id)) throw new TypeError('region id is not an integer');
+    if (typeof rec.id !== 'number' || !Number.isInteger(rec.id))
+      throw new TypeError('region id is not an integer');
     const children =
-      depth >= 2 || rec.children === null || rec.children === undefined ? null : readRegionTree(rec.children, depth + 1);
+      depth >= 2 || rec.children === null || rec.children === undefined
+        ? null
+        : readRegionTree(rec.children, depth + 1);
     return { id: rec.id, name: rec.name, children };
   });
 }
 
-function lastNamed(list: readonly RegionRecord[] | null | undefined, name: string | null): RegionRecord | null {
+function lastNamed(
+  list: readonly RegionRecord[] | null | undefined,
+  name: string | null,
+): RegionRecord | null {
   if (name === null || !list) return null;
   for (let i = list.length - 1; i >= 0; i--) if (list[i].name === name) return list[i];
   return null;
 }
 
-function firstNamed(list: readonly RegionRecord[] | null | undefined, name: string | null): RegionRecord | null {
+function firstNamed(
+  list: readonly RegionRecord[] | null | undefined,
+  name: string | null,
+): RegionRecord | null {
   if (name === null || !list) return null;
   return list.find((r) => r.name === name) ?? null;
 }
@@ -55,7 +67,10 @@ export interface RegionRecords {
  * The records of picked names, resolved the way `convertData` built the wheels (the last
  * province or city of a name); a level that has no record is null.
  */
-export function resolvePick(regions: readonly RegionRecord[], names: readonly (string | null)[]): RegionRecords {
+export function resolvePick(
+  regions: readonly RegionRecord[],
+  names: readonly (string | null)[],
+): RegionRecords {
   const province = lastNamed(regions, names[0] ?? null);
   const city = lastNamed(province?.children, names[1] ?? null);
   const district = firstNamed(city?.children, names[2] ?? null);
@@ -89,7 +104,11 @@ export function lookupRecords(
 export function regionText(records: RegionRecords): string | null {
   const { province, city, district } = records;
   if (district) return `${province?.name ?? ''} ${city?.name ?? ''} ${district.name ?? ''}`;
-  if (province && city && (city.children === null || city.children === undefined || city.children.length === 0)) {
+  if (
+    province &&
+    city &&
+    (city.children === null || city.children === undefined || city.children.length === 0)
+  ) {
     return `${province.name} ${city.name}`;
   }
   return null;

@@ -11,12 +11,28 @@ const user = () => userEvent.setup({ pointerEventsCheck: 0 });
 // The wheel highlights at once but reports its value one task later.
 const wheelReported = () => new Promise((r) => setTimeout(r, 20));
 const tree = [
-  { id: 1, name: 'A', children: [{ id: 11, name: 'B', children: [{ id: 111, name: 'C' }, { id: 112, name: 'D' }] }, { id: 12, name: 'N', children: null }] },
+  {
+    id: 1,
+    name: 'A',
+    children: [
+      {
+        id: 11,
+        name: 'B',
+        children: [
+          { id: 111, name: 'C' },
+          { id: 112, name: 'D' },
+        ],
+      },
+      { id: 12, name: 'N', children: null },
+    ],
+  },
 ];
-const item = (col: number, label: string) =>
-  Array.from(document.querySelectorAll('.adm-picker-view-column')[col].querySelectorAll('.adm-picker-view-column-item')).find(
+const item = (col: number, label: string) => {
+  const column = document.querySelectorAll('.adm-picker-view-column')[col];
+  return Array.from(column.querySelectorAll('.adm-picker-view-column-item')).find(
     (e) => e.textContent === label,
   ) as HTMLElement;
+};
 
 afterEach(() => closeAllOverlays());
 

@@ -27,10 +27,12 @@ const none: RegionRecords = { province: null, city: null, district: null };
 /** The province, city and district field; loads the region tree itself, once. */
 export function ZovRegionPicker(props: ZovRegionPickerProps) {
   const cancelToken = useCancelToken();
-  const [tree, setTree] = useState<{ regions: RegionRecord[]; linked: ReturnType<typeof convertData> }>(() => ({
-    regions: [],
-    linked: new Map(),
-  }));
+  const [tree, setTree] = useState<{ regions: RegionRecord[]; linked: ReturnType<typeof convertData> }>(
+    () => ({
+      regions: [],
+      linked: new Map(),
+    }),
+  );
   const [picked, setPicked] = useState<RegionRecords>(none);
   const latest = useRef(props);
   latest.current = props;
@@ -66,7 +68,11 @@ export function ZovRegionPicker(props: ZovRegionPickerProps) {
       initialData={initialData}
       onChange={(names) => {
         const found = resolvePick(tree.regions, names);
-        latest.current.onChange?.([found.province?.id ?? null, found.city?.id ?? null, found.district?.id ?? null]);
+        latest.current.onChange?.([
+          found.province?.id ?? null,
+          found.city?.id ?? null,
+          found.district?.id ?? null,
+        ]);
         setPicked(found);
       }}
     />

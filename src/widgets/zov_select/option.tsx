@@ -27,9 +27,14 @@ export function OptionItem({ option, onTap, showDivider, selected, testId }: Opt
       style={{ borderBottom: `0.5px solid ${showDivider ? 'var(--grayColor3)' : '#fff'}` }}
       onClick={onTap}
     >
-      {option.prefix !== undefined && option.prefix !== null ? <span className="zov-option-prefix">{option.prefix}</span> : null}
+      {option.prefix !== undefined && option.prefix !== null ? (
+        <span className="zov-option-prefix">{option.prefix}</span>
+      ) : null}
       <span className="zov-option-label">{option.label}</span>
-      <span className="zov-option-mark" style={{ background: selected ? 'var(--brandColor4)' : 'var(--grayColor4)' }}>
+      <span
+        className="zov-option-mark"
+        style={{ background: selected ? 'var(--brandColor4)' : 'var(--grayColor4)' }}
+      >
         <CheckOutline fontSize={16} color="#fff" />
       </span>
     </div>

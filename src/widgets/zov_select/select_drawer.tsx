@@ -30,7 +30,11 @@ export function initialSelection(
 }
 
 /** Multiple choice toggles (appending in tap order); single choice replaces. */
-export function tapOption(selected: readonly ZovSelectOption[], option: ZovSelectOption, multiple: boolean): ZovSelectOption[] {
+export function tapOption(
+  selected: readonly ZovSelectOption[],
+  option: ZovSelectOption,
+  multiple: boolean,
+): ZovSelectOption[] {
   if (!multiple) return [option];
   return selected.includes(option) ? selected.filter((o) => o !== option) : [...selected, option];
 }
@@ -46,13 +50,24 @@ export function SelectDrawer({
   onCancel,
   testId = 'select-drawer',
 }: SelectDrawerProps) {
-  const [selectedOptions, setSelected] = useState<ZovSelectOption[]>(() => initialSelection(options, value, multiple));
+  const [selectedOptions, setSelected] = useState<ZovSelectOption[]>(() =>
+    initialSelection(options, value, multiple),
+  );
   const keyboard = useKeyboardHeight();
   const h = height ?? 242;
   const isOptionSelected = (o: ZovSelectOption) => selectedOptions.includes(o);
   return (
-    <div className="zov-sheet-box zov-select-drawer" data-testid={testId} style={{ height: h + keyboard, paddingBottom: keyboard }}>
-      <SheetBar testId={testId} title={title} onCancel={onCancel} onConfirm={() => onConfirm(selectedOptions)} />
+    <div
+      className="zov-sheet-box zov-select-drawer"
+      data-testid={testId}
+      style={{ height: h + keyboard, paddingBottom: keyboard }}
+    >
+      <SheetBar
+        testId={testId}
+        title={title}
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(selectedOptions)}
+      />
       <div className="zov-select-list" style={{ height: h - 58 }}>
         {options.map((o, i) => (
           <OptionItem

@@ -7,7 +7,13 @@ import type { ZovSelectOption } from './option';
 import { ZovSelect } from './zov_select';
 
 const user = () => userEvent.setup({ pointerEventsCheck: 0 });
-const withHost = (ui: ReactNode) => render(<>{ui}<OverlayHost /></>);
+const withHost = (ui: ReactNode) =>
+  render(
+    <>
+      {ui}
+      <OverlayHost />
+    </>,
+  );
 const opts: ZovSelectOption[] = [
   { label: '甲', value: 'a' },
   { label: '乙', value: 'b' },

@@ -23,7 +23,11 @@ export interface ZovSelectProps {
 }
 
 /** Labels of the options matching `value`, in the order of `options`. */
-export function selectDisplayText(options: readonly ZovSelectOption[], value: SelectValue, multiple: boolean): string {
+export function selectDisplayText(
+  options: readonly ZovSelectOption[],
+  value: SelectValue,
+  multiple: boolean,
+): string {
   const matches = multiple
     ? options.filter((o) => (Array.isArray(value) ? value : [value]).includes(o.value))
     : options.filter((o) => o.value === value);
@@ -47,7 +51,9 @@ export function ZovSelect(props: ZovSelectProps) {
   // Without a `value` from its owner the field keeps what the last 确认 set.
   const [kept, setKept] = useState<Kept>({ displayText: '', currentValue: null });
   const shown: Kept =
-    value === null || value === undefined ? kept : { displayText: selectDisplayText(options, value, multiple), currentValue: value };
+    value === null || value === undefined
+      ? kept
+      : { displayText: selectDisplayText(options, value, multiple), currentValue: value };
   const latest = useRef({ props, shown });
   latest.current = { props, shown };
 

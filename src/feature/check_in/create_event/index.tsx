@@ -39,7 +39,19 @@ import {
 import { showPointsHelp } from './points_help';
 import './create_event.css';
 
-function FormRow({ icon, label, tooltip = false, trailing, children }: { icon: string; label: string; tooltip?: boolean; trailing?: ReactNode; children: ReactNode }) {
+function FormRow({
+  icon,
+  label,
+  tooltip = false,
+  trailing,
+  children,
+}: {
+  icon: string;
+  label: string;
+  tooltip?: boolean;
+  trailing?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className="ci-form-row">
       <img className="ci-form-row-icon" src={icon} alt="" />
@@ -94,7 +106,8 @@ export default function CreateEvent() {
       EasyLoading.dismiss();
       EasyLoading.showToast(String(reply.data?.message ?? ''));
       // A save that finishes after the user left must not pop the page now on top.
-      if (reply.data?.code === 200 && mounted.current) ZovNavigationHelper.router.pop({ shouldRefresh: true });
+      if (reply.data?.code === 200 && mounted.current)
+        ZovNavigationHelper.router.pop({ shouldRefresh: true });
     } catch (e) {
       busy.current = false;
       EasyLoading.dismiss();
@@ -131,7 +144,13 @@ export default function CreateEvent() {
           <TimeSelect
             testId="create-time"
             isEdit={false}
-            params={new Params({ isRepeat: matter.isRepeat, implementTime: matter.implementTime, appUserMatterTime: matter.appUserMatterTime })}
+            params={
+              new Params({
+                isRepeat: matter.isRepeat,
+                implementTime: matter.implementTime,
+                appUserMatterTime: matter.appUserMatterTime,
+              })
+            }
             onChange={(p) => update((m) => applyTime(m, p))}
           />
         </FormRow>
@@ -189,7 +208,14 @@ export default function CreateEvent() {
         </FormRow>
       </div>
       <div className="ci-create-bottom">
-        <Button block shape="rounded" color="primary" className="ci-create-save" data-testid="create-save" onClick={() => void handleSubmit()}>
+        <Button
+          block
+          shape="rounded"
+          color="primary"
+          className="ci-create-save"
+          data-testid="create-save"
+          onClick={() => void handleSubmit()}
+        >
           保存
         </Button>
       </div>

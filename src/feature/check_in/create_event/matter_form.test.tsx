@@ -18,7 +18,9 @@ describe('points', () => {
 
 describe('the time of a new matter', () => {
   it('starts on the selected day at the present hour and minute, seconds 00', () => {
-    expect(startTime(new Date(2024, 4, 3, 9, 0, 0), new Date(2025, 2, 7, 14, 27, 45))).toEqual(new Date(2024, 4, 3, 14, 27, 0));
+    expect(startTime(new Date(2024, 4, 3, 9, 0, 0), new Date(2025, 2, 7, 14, 27, 45))).toEqual(
+      new Date(2024, 4, 3, 14, 27, 0),
+    );
   });
 
   it('a confirmed single time clears a repeat rule chosen before', () => {
@@ -29,8 +31,15 @@ describe('the time of a new matter', () => {
     });
     let m = applyTime(new TargetModal({ userId: P }), daily);
     expect(m.appUserMatterTime?.matterType).toBe(1);
-    m = applyTime(m, new Params({ isRepeat: 0, implementTime: '2025-03-07 08:00:00', appUserMatterTime: null }));
-    expect(m.toJson()).toMatchObject({ isRepeat: 0, implementTime: '2025-03-07 08:00:00', appUserMatterTime: null });
+    m = applyTime(
+      m,
+      new Params({ isRepeat: 0, implementTime: '2025-03-07 08:00:00', appUserMatterTime: null }),
+    );
+    expect(m.toJson()).toMatchObject({
+      isRepeat: 0,
+      implementTime: '2025-03-07 08:00:00',
+      appUserMatterTime: null,
+    });
   });
 });
 

@@ -6,7 +6,10 @@ import type { Child } from '@/models/child';
 import type { ZovSelectOption } from '@/widgets/zov_select/option';
 
 /** The points column: index 0 "无积分", index n "n积分"; the index is the score. */
-export const pointsColumn: readonly string[] = ['无积分', ...Array.from({ length: 60 }, (_, i) => `${i + 1}积分`)];
+export const pointsColumn: readonly string[] = [
+  '无积分',
+  ...Array.from({ length: 60 }, (_, i) => `${i + 1}积分`),
+];
 
 export function pointsText(score: number | null | undefined): string {
   return !score ? '无积分' : `${score}积分`;
@@ -20,18 +23,32 @@ export function requiredText(status: number | null | undefined): string {
 
 /** The confirmed time part replaces all three fields, a missing rule included. */
 export function applyTime(matter: TargetModal, p: Params): TargetModal {
-  return matter.with({ isRepeat: p.isRepeat, implementTime: p.implementTime, appUserMatterTime: p.appUserMatterTime });
+  return matter.with({
+    isRepeat: p.isRepeat,
+    implementTime: p.implementTime,
+    appUserMatterTime: p.appUserMatterTime,
+  });
 }
 
 /** A new executor resets the classification; confirming the same one keeps it. */
 export function changeExecutor(matter: TargetModal, userId: string, parentId: string): TargetModal {
   if (userId === matter.userId) return matter;
-  return matter.with({ userId, matterClassifyId: userId === parentId ? PARENT_CLASSIFY_ID : CHILD_CLASSIFY_ID });
+  return matter.with({
+    userId,
+    matterClassifyId: userId === parentId ? PARENT_CLASSIFY_ID : CHILD_CLASSIFY_ID,
+  });
 }
 
 /** The selected day at the present hour and minute, seconds 00. */
 export function startTime(selectedDay: Date, now: Date = new Date()): Date {
-  return new Date(selectedDay.getFullYear(), selectedDay.getMonth(), selectedDay.getDate(), now.getHours(), now.getMinutes(), 0);
+  return new Date(
+    selectedDay.getFullYear(),
+    selectedDay.getMonth(),
+    selectedDay.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    0,
+  );
 }
 
 export function executorOptions(parentId: string, children: readonly Child[]): ZovSelectOption[] {
@@ -53,11 +70,19 @@ export function ClassifyBadge({ classify }: { classify: MatterClassify }) {
 }
 
 export function classifyOptions(list: readonly MatterClassify[]): ZovSelectOption[] {
-  return list.map((c) => ({ prefix: <ClassifyBadge classify={c} />, label: c.classifyName ?? '', value: c.id ?? '' }));
+  return list.map((c) => ({
+    prefix: <ClassifyBadge classify={c} />,
+    label: c.classifyName ?? '',
+    value: c.id ?? '',
+  }));
 }
 
 /** A child's matters offer every classification but "工作". */
-export function classifyOptionsFor(list: readonly MatterClassify[], userId: string, parentId: string): ZovSelectOption[] {
+export function classifyOptionsFor(
+  list: readonly MatterClassify[],
+  userId: string,
+  parentId: string,
+): ZovSelectOption[] {
   return classifyOptions(userId === parentId ? list : list.filter((c) => c.classifyName !== '工作'));
 }
 

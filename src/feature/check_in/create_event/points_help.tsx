@@ -11,7 +11,13 @@ export function PointsHelp({ onClose, onVisit }: { onClose: () => void; onVisit:
   return (
     <div className="ci-points-help" style={{ width }} data-testid="points-help">
       <div className="ci-points-help-close">
-        <CloseOutline fontSize={16} role="button" aria-label="关闭" data-testid="points-help-close" onClick={onClose} />
+        <CloseOutline
+          fontSize={16}
+          role="button"
+          aria-label="关闭"
+          data-testid="points-help-close"
+          onClick={onClose}
+        />
       </div>
       <div className="ci-points-help-title">积分怎么使用？</div>
       <div className="ci-points-help-line">积分可用于【自律奖励】，刮开奖卡使用。</div>
@@ -28,7 +34,13 @@ export function PointsHelp({ onClose, onVisit }: { onClose: () => void; onVisit:
         <div className="ci-points-help-heading">自律刮卡入口</div>
         <div className="ci-points-help-picture" style={{ backgroundImage: `url(${pointsHelpImage})` }} />
       </div>
-      <Button shape="rounded" color="primary" className="ci-points-help-go" data-testid="points-help-go" onClick={onVisit}>
+      <Button
+        shape="rounded"
+        color="primary"
+        className="ci-points-help-go"
+        data-testid="points-help-go"
+        onClick={onVisit}
+      >
         去看看
       </Button>
     </div>

@@ -41,7 +41,12 @@ export function RecordCard({ matter, date }: { matter: TargetModal; date: string
   const done = matter.completeStatus === 0;
   return (
     <div className="ci-record-card" data-testid="record-card">
-      <img className="ci-record-stamp" src={done ? completedImage : failedImage} alt="" data-testid="record-stamp" />
+      <img
+        className="ci-record-stamp"
+        src={done ? completedImage : failedImage}
+        alt=""
+        data-testid="record-stamp"
+      />
       {spent !== null ? (
         <div className="ci-record-row">
           <span>花费时间:</span>
@@ -98,7 +103,14 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
     };
   }, [date, getEvent, saves]);
 
-  const onCommentChanged = recordNoteHandler({ matterRef, checkInDate, closed, cancelToken, saves, reload: () => void getEvent(date) });
+  const onCommentChanged = recordNoteHandler({
+    matterRef,
+    checkInDate,
+    closed,
+    cancelToken,
+    saves,
+    reload: () => void getEvent(date),
+  });
 
   const failed = matter.completeStatus === 1;
   return (
@@ -107,7 +119,10 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
       data-testid="completed-detail"
       style={{ maxHeight: 605 + keyboard, paddingBottom: 16 + keyboard }}
     >
-      <div className="ci-completed-banner" style={{ backgroundImage: `url(${failed ? bannerFail : bannerSuccess})` }}>
+      <div
+        className="ci-completed-banner"
+        style={{ backgroundImage: `url(${failed ? bannerFail : bannerSuccess})` }}
+      >
         <div className="ci-completed-banner-big">{failed ? 'WORK HARD' : 'GOOD JOB'}</div>
         <div className="ci-completed-banner-small" data-testid="completed-result">
           {failed ? '打卡失败' : '打卡成功'}
@@ -130,7 +145,13 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
             <ClassifyButton matter={matter} enabled={false} onChange={() => {}} />
           </div>
         </div>
-        {loading ? null : <Comment initialValue={matter.matterSummarize ?? ''} disabled={!loaded} onChanged={onCommentChanged} />}
+        {loading ? null : (
+          <Comment
+            initialValue={matter.matterSummarize ?? ''}
+            disabled={!loaded}
+            onChanged={onCommentChanged}
+          />
+        )}
       </div>
     </div>
   );

@@ -19,10 +19,21 @@ vi.mock('@/providers/user_provider', async () => {
 vi.mock('@/feature/check_in/provider', async () => {
   const { Provider, StateNotifier } = await import('@/providers/provider');
   const { priorityQuadrants } = await import('@/feature/check_in/models');
-  return { checkInProvider: new Provider(() => new StateNotifier({ classifyList: [], priorityList: priorityQuadrants, eventConfig: null })) };
+  return {
+    checkInProvider: new Provider(
+      () => new StateNotifier({ classifyList: [], priorityList: priorityQuadrants, eventConfig: null }),
+    ),
+  };
 });
 vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: { show: vi.fn(), dismiss: vi.fn(), showToast: vi.fn(), showError: vi.fn(), showInfo: vi.fn(), showSuccess: vi.fn() },
+  EasyLoading: {
+    show: vi.fn(),
+    dismiss: vi.fn(),
+    showToast: vi.fn(),
+    showError: vi.fn(),
+    showInfo: vi.fn(),
+    showSuccess: vi.fn(),
+  },
 }));
 
 import DetailEvent from './detail_event';
@@ -48,7 +59,8 @@ const matter = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const ok = (result: unknown) => Promise.resolve({ status: 200, headers: {}, data: { code: 200, message: 'ok', result } });
+const ok = (result: unknown) =>
+  Promise.resolve({ status: 200, headers: {}, data: { code: 200, message: 'ok', result } });
 
 async function flushMicrotasks() {
   await act(async () => {
@@ -77,7 +89,11 @@ describe('the detail sheet saves typed text', () => {
     expect(services.editMatter).not.toHaveBeenCalled();
     await act(async () => vi.advanceTimersByTime(1));
     expect(services.editMatter).toHaveBeenCalledTimes(1);
-    expect(services.editMatter.mock.calls[0][0].event).toEqual({ id: 'm1', userId: 'u1', matterContent: '读书一小时' });
+    expect(services.editMatter.mock.calls[0][0].event).toEqual({
+      id: 'm1',
+      userId: 'u1',
+      matterContent: '读书一小时',
+    });
     await act(async () => vi.advanceTimersByTime(300));
     expect(services.editMatterRecord).toHaveBeenCalledTimes(1);
     expect(services.editMatterRecord.mock.calls[0][0]).toMatchObject({
@@ -95,7 +111,10 @@ describe('the detail sheet saves typed text', () => {
     await act(async () => vi.advanceTimersByTime(100));
     view.unmount();
     expect(services.editMatter).toHaveBeenCalledTimes(1);
-    expect(services.editMatter.mock.calls[0][0]).toMatchObject({ event: { matterContent: '读书一小时' }, cancelToken: undefined });
+    expect(services.editMatter.mock.calls[0][0]).toMatchObject({
+      event: { matterContent: '读书一小时' },
+      cancelToken: undefined,
+    });
     expect(services.editMatterRecord).toHaveBeenCalledTimes(1);
     expect(services.editMatterRecord.mock.calls[0][0].data.matterSummarize).toBe('很有收获');
     await flushMicrotasks();
@@ -114,13 +133,21 @@ describe('the detail sheet saves typed text', () => {
     await act(async () => vi.advanceTimersByTime(500));
     await flushMicrotasks();
     fireEvent.change(input, { target: { value: '读书一小时' } });
-    await act(async () => resolveLoad({ status: 200, headers: {}, data: { code: 200, result: matter({ matterContent: '读书一' }) } }));
+    await act(async () =>
+      resolveLoad({
+        status: 200,
+        headers: {},
+        data: { code: 200, result: matter({ matterContent: '读书一' }) },
+      }),
+    );
     await flushMicrotasks();
     expect(input.value).toBe('读书一小时');
   });
 
   it('a failed first load keeps every field and action off', async () => {
-    services.getMatterById.mockImplementation(() => Promise.resolve({ status: 200, headers: {}, data: { code: 200, result: null } }));
+    services.getMatterById.mockImplementation(() =>
+      Promise.resolve({ status: 200, headers: {}, data: { code: 200, result: null } }),
+    );
     render(<DetailEvent eventId="" date="2025-03-07" onClose={() => {}} />);
     await flushMicrotasks();
     expect((screen.getByTestId('detail-content') as HTMLTextAreaElement).readOnly).toBe(true);
@@ -130,7 +157,9 @@ describe('the detail sheet saves typed text', () => {
 
 describe('the completed view', () => {
   it('passes the note on 300 ms + 500 ms after typing, and flushes it on close', async () => {
-    services.getMatterById.mockImplementation(() => ok(matter({ completeStatus: 0, completeTime: '2025-03-07 08:05:03' })));
+    services.getMatterById.mockImplementation(() =>
+      ok(matter({ completeStatus: 0, completeTime: '2025-03-07 08:05:03' })),
+    );
     const view = render(<CompletedDetail eventId="m1" date="2025-03-07" />);
     await flushMicrotasks();
     expect(screen.getByTestId('record-spent').textContent).toBe('05分钟03秒');
@@ -145,6 +174,9 @@ describe('the completed view', () => {
     fireEvent.change(screen.getByTestId('comment-input'), { target: { value: '坚持到底' } });
     view.unmount();
     expect(services.editMatterRecord).toHaveBeenCalledTimes(2);
-    expect(services.editMatterRecord.mock.calls[1][0].data).toEqual({ matterSummarize: '坚持到底', checkInDate: '2025-03-07' });
+    expect(services.editMatterRecord.mock.calls[1][0].data).toEqual({
+      matterSummarize: '坚持到底',
+      checkInDate: '2025-03-07',
+    });
   });
 });

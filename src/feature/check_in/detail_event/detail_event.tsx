@@ -107,7 +107,9 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       setLoaded(true);
       setMatter(read);
       // Text the user is still typing stays; the pending save will send it.
-      const typing = saves.isPending('content') || (document.activeElement === focusNode.current && controller.text !== lastSentContent.current);
+      const typing =
+        saves.isPending('content') ||
+        (document.activeElement === focusNode.current && controller.text !== lastSentContent.current);
       if (!typing) controller.text = cutToLength(read.matterContent, CONTENT_LIMIT);
       callback?.();
     },
@@ -161,10 +163,23 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
     });
   };
 
-  const onCommentChanged = recordNoteHandler({ matterRef, checkInDate, closed, cancelToken, saves, reload: () => void getEvent(date) });
+  const onCommentChanged = recordNoteHandler({
+    matterRef,
+    checkInDate,
+    closed,
+    cancelToken,
+    saves,
+    reload: () => void getEvent(date),
+  });
 
   const onTimeChanged = (p: Params) => {
-    setMatter((m) => m.with({ isRepeat: p.isRepeat, implementTime: p.implementTime, appUserMatterTime: p.appUserMatterTime }));
+    setMatter((m) =>
+      m.with({
+        isRepeat: p.isRepeat,
+        implementTime: p.implementTime,
+        appUserMatterTime: p.appUserMatterTime,
+      }),
+    );
     void handleEditMatter({
       isRepeat: p.isRepeat,
       implementTime: p.implementTime,
@@ -233,11 +248,19 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
     <div
       className={`ci-detail-sheet${asPage ? ' ci-detail-page' : ''}`}
       data-testid="detail-event"
-      style={asPage ? undefined : { height: window.innerHeight - 168 + keyboard, paddingBottom: 16 + keyboard }}
+      style={
+        asPage ? undefined : { height: window.innerHeight - 168 + keyboard, paddingBottom: 16 + keyboard }
+      }
     >
       <div className="ci-detail-title">事项详情</div>
       <div className="ci-detail-card">
-        <ContentInput matter={matter} enabled={loaded} controller={controller} focusNode={focusNode} onChanged={onChanged} />
+        <ContentInput
+          matter={matter}
+          enabled={loaded}
+          controller={controller}
+          focusNode={focusNode}
+          onChanged={onChanged}
+        />
         <div className="ci-detail-fields">
           <div className="ci-detail-row">
             <ExecutorButton matter={matter} />
@@ -285,7 +308,13 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
             />
           </div>
         </div>
-        {loading ? null : <Comment initialValue={matter.matterSummarize ?? ''} disabled={!loaded} onChanged={onCommentChanged} />}
+        {loading ? null : (
+          <Comment
+            initialValue={matter.matterSummarize ?? ''}
+            disabled={!loaded}
+            onChanged={onCommentChanged}
+          />
+        )}
       </div>
       <div className="ci-detail-footer">
         <DeleteButton disabled={!loaded} onTap={handleDelete} />

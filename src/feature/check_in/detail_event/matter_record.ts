@@ -57,7 +57,14 @@ export interface RecordNoteOptions {
  * The day's note: saved after the typing pause, or at once when the view has already closed
  * (the pending save flushed on close must still reach the server).
  */
-export function recordNoteHandler({ matterRef, checkInDate, closed, cancelToken, saves, reload }: RecordNoteOptions) {
+export function recordNoteHandler({
+  matterRef,
+  checkInDate,
+  closed,
+  cancelToken,
+  saves,
+  reload,
+}: RecordNoteOptions) {
   const save = async (text: string) => {
     const m = matterRef.current;
     try {

@@ -11,7 +11,10 @@ import './settings.css';
 
 function buildFormRow(field: ReactNode, label: string, { showBottomBorder = true } = {}) {
   return (
-    <div className={`ci-settings-row${showBottomBorder ? ' ci-settings-row-border' : ''}`} data-testid={`settings-row-${label}`}>
+    <div
+      className={`ci-settings-row${showBottomBorder ? ' ci-settings-row-border' : ''}`}
+      data-testid={`settings-row-${label}`}
+    >
       <span className="ci-settings-label">{label}</span>
       <div className="ci-settings-field">{field}</div>
     </div>
@@ -57,7 +60,9 @@ export default function CheckInSettings() {
           disabled={!loaded}
           options={memberOptions}
           value={eventConfig ? [...eventConfig.defaultDisplay] : []}
-          onChange={(ids) => notifier.setConfig({ data: { defaultDisplay: Array.isArray(ids) ? ids : [ids] } })}
+          onChange={(ids) =>
+            notifier.setConfig({ data: { defaultDisplay: Array.isArray(ids) ? ids : [ids] } })
+          }
         />,
         '默认显示',
       )}

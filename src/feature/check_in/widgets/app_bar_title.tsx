@@ -24,7 +24,12 @@ export function AppBarTitle({ date, onChange }: AppBarTitleProps) {
         {title}
       </span>
       {isSameDay(date, new Date()) ? null : (
-        <button type="button" className="ci-back-today" data-testid="back-today" onClick={() => onChange({ date: new Date() })}>
+        <button
+          type="button"
+          className="ci-back-today"
+          data-testid="back-today"
+          onClick={() => onChange({ date: new Date() })}
+        >
           回今天
         </button>
       )}

@@ -4,7 +4,14 @@ import { CalendarPicker } from './calendar_picker';
 
 it('a month step from 31 January lands on the last day of February, and 确认 reports it', () => {
   const onChange = vi.fn();
-  render(<CalendarPicker date={new Date(2025, 0, 31, 9)} selectedDay={new Date(2025, 0, 31, 9)} onChange={onChange} onCancel={() => {}} />);
+  render(
+    <CalendarPicker
+      date={new Date(2025, 0, 31, 9)}
+      selectedDay={new Date(2025, 0, 31, 9)}
+      onChange={onChange}
+      onCancel={() => {}}
+    />,
+  );
   expect(screen.getByTestId('calendar-today')).toBeTruthy();
   fireEvent.click(screen.getByTestId('calendar-next'));
   expect(screen.getByTestId('calendar-title').textContent).toBe('2025-02');

@@ -27,8 +27,11 @@ export function CalendarPicker({ date, selectedDay, onChange, onCancel }: Calend
     setShowToday(notToday(day));
   };
   // A month step keeps the day number, or the month's last day when it has fewer: no month is skipped.
-  const step = (months: number) => select(addMonthsClamped(focusedDay, months), addMonthsClamped(picked, months));
-  const cell = (day: Date) => <CalendarDayCell day={day} marked={isSameDay(day, picked)} onTap={() => select(day, day)} />;
+  const step = (months: number) =>
+    select(addMonthsClamped(focusedDay, months), addMonthsClamped(picked, months));
+  const cell = (day: Date) => (
+    <CalendarDayCell day={day} marked={isSameDay(day, picked)} onTap={() => select(day, day)} />
+  );
 
   return (
     <div className="ci-calendar-picker" data-testid="calendar-picker">
@@ -37,7 +40,12 @@ export function CalendarPicker({ date, selectedDay, onChange, onCancel }: Calend
           取消
         </button>
         <span className="ci-calendar-picker-title">选择日期</span>
-        <button type="button" className="ci-calendar-picker-confirm" data-testid="calendar-picker-confirm" onClick={() => onChange(picked)}>
+        <button
+          type="button"
+          className="ci-calendar-picker-confirm"
+          data-testid="calendar-picker-confirm"
+          onClick={() => onChange(picked)}
+        >
           确认
         </button>
       </div>

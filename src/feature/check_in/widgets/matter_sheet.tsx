@@ -25,7 +25,15 @@ function openSheet(render: (close: () => void) => ReactNode): Promise<unknown> {
 }
 
 /** The detail sheet of an open matter; `onClosed` runs when it has closed, however. */
-export function openDetailSheet({ eventId, date, onClosed }: { eventId: string; date: string; onClosed: () => void }): void {
+export function openDetailSheet({
+  eventId,
+  date,
+  onClosed,
+}: {
+  eventId: string;
+  date: string;
+  onClosed: () => void;
+}): void {
   void openSheet((close) => <DetailEvent eventId={eventId} date={date} onClose={close} />).then(onClosed);
 }
 

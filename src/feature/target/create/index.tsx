@@ -13,7 +13,14 @@ export default function CreateTarget() {
 
   const save = () =>
     saveTarget(form.controller.text, (goalContent) =>
-      addGoal(addTargetBody({ userId, goalContent, goalBeginTime: form.period.begin, goalEndTime: form.period.end })),
+      addGoal(
+        addTargetBody({
+          userId,
+          goalContent,
+          goalBeginTime: form.period.begin,
+          goalEndTime: form.period.end,
+        }),
+      ),
     );
 
   return (

@@ -13,7 +13,11 @@ export interface MilestoneProps {
 
 export function Milestone({ target, milestone, ticked, onChange, onRefresh }: MilestoneProps) {
   return (
-    <div className="target-milestone" data-testid={`milestone-${milestone.id ?? ''}`} data-done={milestone.detailStatus}>
+    <div
+      className="target-milestone"
+      data-testid={`milestone-${milestone.id ?? ''}`}
+      data-done={milestone.detailStatus}
+    >
       <div
         className="target-milestone-main"
         role="button"

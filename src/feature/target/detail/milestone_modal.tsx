@@ -55,9 +55,13 @@ export function MilestoneModal({ onSuccess, target, milestone, handle }: Milesto
       return;
     }
     const goalId = target.id ?? '';
-    if (milestone === null) void run(() => addGoalDetails(addMilestoneBody(goalId, text, detailStatus === 1)), true);
+    if (milestone === null)
+      void run(() => addGoalDetails(addMilestoneBody(goalId, text, detailStatus === 1)), true);
     else
-      void run(() => editGoalDetails(editMilestoneBody(milestone.id ?? '', goalId, text, detailStatus === 1)), false);
+      void run(
+        () => editGoalDetails(editMilestoneBody(milestone.id ?? '', goalId, text, detailStatus === 1)),
+        false,
+      );
   };
 
   const remove = () => {
@@ -77,7 +81,12 @@ export function MilestoneModal({ onSuccess, target, milestone, handle }: Milesto
           {target.goalContent ?? ''}
         </div>
         <div className="target-milestone-modal-content">
-          <Content controller={controller} focusNode={focusNode} hintText="请输入事项名称" testId="milestone-content" />
+          <Content
+            controller={controller}
+            focusNode={focusNode}
+            hintText="请输入事项名称"
+            testId="milestone-content"
+          />
         </div>
         <div className="target-milestone-modal-switch">
           <span>事项是否完成</span>
@@ -85,22 +94,39 @@ export function MilestoneModal({ onSuccess, target, milestone, handle }: Milesto
             checked={detailStatus === 1}
             onChange={(on) => setDetailStatus(on ? 1 : 0)}
             data-testid="milestone-switch"
-            style={{ '--checked-color': 'var(--brandColor4)', '--height': '24px', '--width': '44px' } as never}
+            style={
+              { '--checked-color': 'var(--brandColor4)', '--height': '24px', '--width': '44px' } as never
+            }
           />
         </div>
       </div>
       <div className="target-milestone-modal-footer">
         {milestone === null ? (
-          <button type="button" className="target-milestone-modal-left" data-testid="milestone-cancel" onClick={() => handle.close()}>
+          <button
+            type="button"
+            className="target-milestone-modal-left"
+            data-testid="milestone-cancel"
+            onClick={() => handle.close()}
+          >
             取消
           </button>
         ) : (
-          <button type="button" className="target-milestone-modal-left target-danger" data-testid="milestone-delete" onClick={remove}>
+          <button
+            type="button"
+            className="target-milestone-modal-left target-danger"
+            data-testid="milestone-delete"
+            onClick={remove}
+          >
             删除
           </button>
         )}
         <span className="target-milestone-modal-divider" />
-        <button type="button" className="target-milestone-modal-save" data-testid="milestone-save" onClick={submit}>
+        <button
+          type="button"
+          className="target-milestone-modal-save"
+          data-testid="milestone-save"
+          onClick={submit}
+        >
           保存
         </button>
       </div>

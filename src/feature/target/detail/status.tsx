@@ -21,7 +21,11 @@ const badges = {
 export function StatusBadge({ status }: { status: number }) {
   const b = status === 1 ? badges.notStarted : badges.running;
   return (
-    <div className="target-badge" data-testid="target-badge" style={{ color: b.color, background: b.background, boxShadow: b.shadow }}>
+    <div
+      className="target-badge"
+      data-testid="target-badge"
+      style={{ color: b.color, background: b.background, boxShadow: b.shadow }}
+    >
       {b.text}
     </div>
   );
@@ -37,7 +41,13 @@ export function StatusSeal({ status }: { status: number }) {
 
 export function AddMilestoneButton({ onTap }: { onTap: () => void }) {
   return (
-    <button type="button" className="target-add-milestone" aria-label="添加事项" data-testid="add-milestone" onClick={onTap}>
+    <button
+      type="button"
+      className="target-add-milestone"
+      aria-label="添加事项"
+      data-testid="add-milestone"
+      onClick={onTap}
+    >
       <AddOutline fontSize={18} color="#FFFFFF" />
     </button>
   );

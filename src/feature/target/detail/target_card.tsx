@@ -20,7 +20,12 @@ export function CardContent({ target, onEdited, onMilestoneAdded }: TargetCardPr
   };
   return (
     <div className="target-card-content">
-      <div className="target-card-title" role="button" data-testid="target-title" onClick={() => void openEdit()}>
+      <div
+        className="target-card-title"
+        role="button"
+        data-testid="target-title"
+        onClick={() => void openEdit()}
+      >
         <span className="target-card-title-text" data-testid="target-title-text">
           {(target.goalContent ?? '').replace(/\r\n|\r|\n/g, ' ')}
         </span>
@@ -32,7 +37,9 @@ export function CardContent({ target, onEdited, onMilestoneAdded }: TargetCardPr
       <div className="target-card-progress-row">
         <ProgressBar progress={target.completionProgress ?? 0} />
         {canAddMilestone(target) ? (
-          <AddMilestoneButton onTap={() => openMilestoneModal({ onSuccess: onMilestoneAdded, target, milestone: null })} />
+          <AddMilestoneButton
+            onTap={() => openMilestoneModal({ onSuccess: onMilestoneAdded, target, milestone: null })}
+          />
         ) : null}
       </div>
     </div>

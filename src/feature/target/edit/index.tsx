@@ -33,7 +33,8 @@ export default function EditTarget({ targetId = '' }: { targetId?: string }) {
           return;
         }
         const loaded = TargetModel.fromJson(reply.data.result);
-        if (loaded.goalBeginTime === null || loaded.goalEndTime === null) throw new Error('目标缺少开始或结束时间');
+        if (loaded.goalBeginTime === null || loaded.goalEndTime === null)
+          throw new Error('目标缺少开始或结束时间');
         controller.text = cutToUnits(loaded.goalContent ?? '');
         setPeriod({ begin: loaded.goalBeginTime, end: loaded.goalEndTime });
         setUserId(loaded.userId ?? '');
@@ -49,9 +50,25 @@ export default function EditTarget({ targetId = '' }: { targetId?: string }) {
   const save = async () => {
     if (target === null) return;
     await saveTarget(controller.text, (goalContent) =>
-      editGoal(editTargetBody({ id: targetId, goalContent, goalBeginTime: form.period.begin, goalEndTime: form.period.end })),
+      editGoal(
+        editTargetBody({
+          id: targetId,
+          goalContent,
+          goalBeginTime: form.period.begin,
+          goalEndTime: form.period.end,
+        }),
+      ),
     );
   };
 
-  return <TargetFormView title="修改目标" form={form} userId={userId} readOnlyUser scroll={false} onSave={() => void save()} />;
+  return (
+    <TargetFormView
+      title="修改目标"
+      form={form}
+      userId={userId}
+      readOnlyUser
+      scroll={false}
+      onSave={() => void save()}
+    />
+  );
 }

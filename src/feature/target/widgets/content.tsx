@@ -14,7 +14,12 @@ export interface ContentProps {
 const formatters = [targetTextFormatter];
 
 /** The target's text box with its "n/36" counter. */
-export function Content({ focusNode, controller, hintText = '据说写下来的目标，更容易实现~', testId = 'target-content' }: ContentProps) {
+export function Content({
+  focusNode,
+  controller,
+  hintText = '据说写下来的目标，更容易实现~',
+  testId = 'target-content',
+}: ContentProps) {
   const text = useSyncExternalStore(
     (l) => controller.addListener(l),
     () => controller.text,

@@ -10,7 +10,17 @@ export interface DateSelectProps {
   onEndChange: (map: DateResultMap) => void;
 }
 
-function DateField({ text, iconColor, testId, open }: { text: string; iconColor: string; testId: string; open: () => void }) {
+function DateField({
+  text,
+  iconColor,
+  testId,
+  open,
+}: {
+  text: string;
+  iconColor: string;
+  testId: string;
+  open: () => void;
+}) {
   return (
     <div className="target-date-field" role="button" data-testid={testId} onClick={open}>
       <CalendarOutline fontSize={14} color={iconColor} />
@@ -30,7 +40,9 @@ export function DateSelect({ beginTime, endTime, onBeginChange, onEndChange }: D
         useYear
         useHour
         useMinute
-        customRender={(open) => <DateField text={beginTime} iconColor="var(--brandColor4)" testId="target-begin" open={open} />}
+        customRender={(open) => (
+          <DateField text={beginTime} iconColor="var(--brandColor4)" testId="target-begin" open={open} />
+        )}
       />
       <RightOutline className="target-date-chevron" fontSize={24} color="rgba(0,0,0,0.4)" />
       <BaseDatePicker
@@ -40,7 +52,9 @@ export function DateSelect({ beginTime, endTime, onBeginChange, onEndChange }: D
         useYear
         useHour
         useMinute
-        customRender={(open) => <DateField text={endTime} iconColor="rgba(0,0,0,0.4)" testId="target-end" open={open} />}
+        customRender={(open) => (
+          <DateField text={endTime} iconColor="rgba(0,0,0,0.4)" testId="target-end" open={open} />
+        )}
       />
     </div>
   );

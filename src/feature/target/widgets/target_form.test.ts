@@ -5,7 +5,10 @@ const start = { begin: '2025-03-10 09:00', end: '2025-12-31 09:00' };
 
 describe('target period', () => {
   it('starts now and ends on 31 December at the same time of day', () => {
-    expect(startTimes(new Date(2025, 2, 10, 14, 5, 33))).toEqual({ begin: '2025-03-10 14:05', end: '2025-12-31 14:05' });
+    expect(startTimes(new Date(2025, 2, 10, 14, 5, 33))).toEqual({
+      begin: '2025-03-10 14:05',
+      end: '2025-12-31 14:05',
+    });
   });
 
   it('on 31 December begin and end fall on the same minute, and the span reads 0秒', () => {
@@ -15,11 +18,36 @@ describe('target period', () => {
   });
 
   it.each([
-    ['a begin after the end swaps', pickBegin, new Date(2026, 0, 5, 10, 0), { begin: '2025-12-31 09:00', end: '2026-01-05 10:00' }],
-    ['a begin inside the period stays', pickBegin, new Date(2025, 5, 1, 8, 0), { begin: '2025-06-01 08:00', end: '2025-12-31 09:00' }],
-    ['a begin equal to the end is kept', pickBegin, new Date(2025, 11, 31, 9, 0), { begin: '2025-12-31 09:00', end: '2025-12-31 09:00' }],
-    ['an end before the begin swaps', pickEnd, new Date(2025, 0, 1, 0, 0), { begin: '2025-01-01 00:00', end: '2025-03-10 09:00' }],
-    ['an end after the begin stays', pickEnd, new Date(2026, 1, 1, 7, 30), { begin: '2025-03-10 09:00', end: '2026-02-01 07:30' }],
+    [
+      'a begin after the end swaps',
+      pickBegin,
+      new Date(2026, 0, 5, 10, 0),
+      { begin: '2025-12-31 09:00', end: '2026-01-05 10:00' },
+    ],
+    [
+      'a begin inside the period stays',
+      pickBegin,
+      new Date(2025, 5, 1, 8, 0),
+      { begin: '2025-06-01 08:00', end: '2025-12-31 09:00' },
+    ],
+    [
+      'a begin equal to the end is kept',
+      pickBegin,
+      new Date(2025, 11, 31, 9, 0),
+      { begin: '2025-12-31 09:00', end: '2025-12-31 09:00' },
+    ],
+    [
+      'an end before the begin swaps',
+      pickEnd,
+      new Date(2025, 0, 1, 0, 0),
+      { begin: '2025-01-01 00:00', end: '2025-03-10 09:00' },
+    ],
+    [
+      'an end after the begin stays',
+      pickEnd,
+      new Date(2026, 1, 1, 7, 30),
+      { begin: '2025-03-10 09:00', end: '2026-02-01 07:30' },
+    ],
   ])('%s', (_, pick, picked, expected) => {
     expect(pick(start, picked)).toEqual(expected);
   });

@@ -33,7 +33,9 @@ export function pickEnd(p: Period, picked: Date): Period {
 export function durationText(p: Period): string {
   let span: number;
   try {
-    span = DateTimeConverter.stringToDateTime(p.end).getTime() - DateTimeConverter.stringToDateTime(p.begin).getTime();
+    span =
+      DateTimeConverter.stringToDateTime(p.end).getTime() -
+      DateTimeConverter.stringToDateTime(p.begin).getTime();
   } catch {
     span = Number.NaN;
   }

@@ -26,7 +26,15 @@ function dropFocus(e: PointerEvent) {
 }
 
 /** The form that the create and the edit page share. */
-export function TargetFormView({ title, form, userId, onUserChange, readOnlyUser = false, scroll, onSave }: TargetFormViewProps) {
+export function TargetFormView({
+  title,
+  form,
+  userId,
+  onUserChange,
+  readOnlyUser = false,
+  scroll,
+  onSave,
+}: TargetFormViewProps) {
   return (
     <div className="target-form-page" onPointerDown={dropFocus}>
       <ZOvAppBar title={title} />

@@ -8,7 +8,10 @@ import { useClosePage } from './use_mounted';
  * The form's save: an empty text is refused before sending, a second tap while one is out is
  * ignored, and an accepted save closes the page asking the list to reload.
  */
-export function useSaveTarget(): (goalContent: string, send: (goalContent: string) => Promise<ApiReply>) => Promise<void> {
+export function useSaveTarget(): (
+  goalContent: string,
+  send: (goalContent: string) => Promise<ApiReply>,
+) => Promise<void> {
   const saving = useRef(false);
   const close = useClosePage();
   return async (goalContent, send) => {

@@ -28,13 +28,21 @@ export function UserButton({ onChange, userId, readOnly = false }: UserButtonPro
   };
 
   return (
-    <div className="target-user-button" role="button" data-testid="user-button" data-readonly={readOnly} onClick={open}>
+    <div
+      className="target-user-button"
+      role="button"
+      data-testid="user-button"
+      data-readonly={readOnly}
+      onClick={open}
+    >
       <img className="target-user-button-icon" src={executorIcon} alt="" />
       <span className="target-user-button-label">执行人</span>
       <span className="target-user-button-name" data-testid="user-button-name">
         {executor?.nickName ?? ''}
       </span>
-      {readOnly ? null : <RightOutline className="target-user-button-chevron" fontSize={24} color="rgba(0,0,0,0.4)" />}
+      {readOnly ? null : (
+        <RightOutline className="target-user-button-chevron" fontSize={24} color="rgba(0,0,0,0.4)" />
+      )}
     </div>
   );
 }

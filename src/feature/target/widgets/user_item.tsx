@@ -18,7 +18,10 @@ export function UserItem({ user, onTap, selected }: UserItemProps) {
       style={{ background: selected ? 'var(--grayColor1)' : '#FFFFFF' }}
       onClick={() => onTap(user)}
     >
-      <span className="target-user-item-mark" style={{ background: selected ? 'var(--brandColor4)' : 'var(--grayColor4)' }}>
+      <span
+        className="target-user-item-mark"
+        style={{ background: selected ? 'var(--brandColor4)' : 'var(--grayColor4)' }}
+      >
         <CheckOutline fontSize={16} color="#FFFFFF" />
       </span>
       {/* No placeholder picture: a member without one shows an empty circle. */}

@@ -27,7 +27,9 @@ export function UserSelector({ onChange, userId, onClose }: UserSelectorProps) {
   const parent = useWatch(userProvider);
   const children = useWatch(childrenProvider);
   const [selectedUser, setSelectedUser] = useState<User>(
-    () => findMember(candidates(userProvider.read().state, childrenProvider.read().state), userId) ?? User.placeholder(),
+    () =>
+      findMember(candidates(userProvider.read().state, childrenProvider.read().state), userId) ??
+      User.placeholder(),
   );
 
   useEffect(() => {

@@ -66,7 +66,10 @@ export function Comment({ initialValue, onChanged, disabled = false }: CommentPr
         onSelectionEvent={() => handleRef.current()}
         onTapOutside={() => focusNode.current?.blur()}
       />
-      <span className="ci-comment-counter" data-testid="comment-counter">{`${charCount(shown)}/${COMMENT_LIMIT}`}</span>
+      <span
+        className="ci-comment-counter"
+        data-testid="comment-counter"
+      >{`${charCount(shown)}/${COMMENT_LIMIT}`}</span>
     </div>
   );
 }

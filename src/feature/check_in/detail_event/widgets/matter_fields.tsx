@@ -5,7 +5,15 @@ import delayIcon from '@assets/img/check_in/delay.png';
 import deleteIcon from '@assets/img/check_in/delete.png';
 import timeIcon from '@assets/img/check_in/time.png';
 import workIcon from '@assets/img/check_in/work.png';
-import { classifyOptions, executorOptions, pointsColumn, pointsText, priorityOptions, requiredColumn, requiredText } from '@/feature/check_in/create_event/matter_form';
+import {
+  classifyOptions,
+  executorOptions,
+  pointsColumn,
+  pointsText,
+  priorityOptions,
+  requiredColumn,
+  requiredText,
+} from '@/feature/check_in/create_event/matter_form';
 import { Params, type TargetModal } from '@/feature/check_in/models';
 import { checkInProvider } from '@/feature/check_in/provider';
 import { TimeSelect } from '@/feature/check_in/widgets/time_select';
@@ -29,7 +37,11 @@ export function isEditable(matter: TargetModal, enabled = true): boolean {
 }
 
 export function timeParams(matter: TargetModal): Params {
-  return new Params({ isRepeat: matter.isRepeat, implementTime: matter.implementTime, appUserMatterTime: matter.appUserMatterTime });
+  return new Params({
+    isRepeat: matter.isRepeat,
+    implementTime: matter.implementTime,
+    appUserMatterTime: matter.appUserMatterTime,
+  });
 }
 
 export interface FieldProps {
@@ -56,7 +68,10 @@ export function ContentInput({
 }) {
   const editable = isEditable(matter, enabled);
   return (
-    <div className={className ? `ci-detail-content ${className}` : 'ci-detail-content'} onClick={() => editable && focusNode.current?.focus()}>
+    <div
+      className={className ? `ci-detail-content ${className}` : 'ci-detail-content'}
+      onClick={() => editable && focusNode.current?.focus()}
+    >
       <ZovInputView
         testId={testId}
         hintText="请输入事项内容"
@@ -71,7 +86,10 @@ export function ContentInput({
         onChanged={onChanged}
         onTapOutside={() => focusNode.current?.blur()}
       />
-      <span className="ci-detail-counter" data-testid={`${testId}-counter`}>{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
+      <span
+        className="ci-detail-counter"
+        data-testid={`${testId}-counter`}
+      >{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
     </div>
   );
 }
@@ -101,18 +119,33 @@ export function ExecutorButton({ matter, onChange }: FieldProps & { onChange?: (
 }
 
 /** The tappable face of a field: icon and value, greyed when the matter can no longer change. */
-function FieldFace(props: { icon: string; testId: string; textTestId?: string; editable: boolean; text: ReactNode; onTap: () => void }) {
+function FieldFace(props: {
+  icon: string;
+  testId: string;
+  textTestId?: string;
+  editable: boolean;
+  text: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <div className="ci-detail-field" role="button" data-testid={props.testId} onClick={props.onTap}>
       <img src={props.icon} alt="" className="ci-detail-field-icon" />
-      <span className="ci-detail-field-text" data-testid={props.textTestId} style={{ color: props.editable ? 'rgba(0,0,0,0.9)' : GREY }}>
+      <span
+        className="ci-detail-field-text"
+        data-testid={props.textTestId}
+        style={{ color: props.editable ? 'rgba(0,0,0,0.9)' : GREY }}
+      >
         {props.text}
       </span>
     </div>
   );
 }
 
-export function TimeButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (p: Params) => void }) {
+export function TimeButton({
+  matter,
+  onChange,
+  enabled = true,
+}: FieldProps & { onChange: (p: Params) => void }) {
   const editable = isEditable(matter, enabled);
   return (
     <TimeSelect
@@ -121,13 +154,24 @@ export function TimeButton({ matter, onChange, enabled = true }: FieldProps & { 
       params={timeParams(matter)}
       onChange={onChange}
       customRender={({ onTap, text }) => (
-        <FieldFace icon={timeIcon} testId="detail-time" textTestId="detail-time-text" editable={editable} text={text} onTap={onTap} />
+        <FieldFace
+          icon={timeIcon}
+          testId="detail-time"
+          textTestId="detail-time-text"
+          editable={editable}
+          text={text}
+          onTap={onTap}
+        />
       )}
     />
   );
 }
 
-export function ClassifyButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (value: string) => void }) {
+export function ClassifyButton({
+  matter,
+  onChange,
+  enabled = true,
+}: FieldProps & { onChange: (value: string) => void }) {
   const { classifyList } = useWatch(checkInProvider);
   const editable = isEditable(matter, enabled);
   return (
@@ -152,7 +196,11 @@ const priorityPills = [
   { background: '#EEEEFF', color: '#568DE5' },
 ];
 
-export function PriorityButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (value: string) => void }) {
+export function PriorityButton({
+  matter,
+  onChange,
+  enabled = true,
+}: FieldProps & { onChange: (value: string) => void }) {
   const { priorityList } = useWatch(checkInProvider);
   const editable = isEditable(matter, enabled);
   return (
@@ -166,9 +214,18 @@ export function PriorityButton({ matter, onChange, enabled = true }: FieldProps 
       onChange={(v) => onChange(String(v))}
       customRender={({ onTap, text }) => {
         // A priority outside 1-4 has no label: a grey pill without text.
-        const pill = priorityPills[priorityList.findIndex((p) => p.label === text)] ?? { background: '#F3F3F3', color: GREY };
+        const pill = priorityPills[priorityList.findIndex((p) => p.label === text)] ?? {
+          background: '#F3F3F3',
+          color: GREY,
+        };
         return (
-          <span className="ci-detail-pill" role="button" data-testid="detail-priority" style={pill} onClick={onTap}>
+          <span
+            className="ci-detail-pill"
+            role="button"
+            data-testid="detail-priority"
+            style={pill}
+            onClick={onTap}
+          >
             {text}
           </span>
         );
@@ -177,7 +234,11 @@ export function PriorityButton({ matter, onChange, enabled = true }: FieldProps 
   );
 }
 
-export function PointsButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (indexes: number[]) => void }) {
+export function PointsButton({
+  matter,
+  onChange,
+  enabled = true,
+}: FieldProps & { onChange: (indexes: number[]) => void }) {
   return (
     <BasePicker
       data={[pointsColumn]}
@@ -204,7 +265,11 @@ const requiredPills = [
   { background: '#ECF5FF', color: '#35B3EE' },
 ];
 
-export function RequiredButton({ matter, onChange, enabled = true }: FieldProps & { onChange: (indexes: number[]) => void }) {
+export function RequiredButton({
+  matter,
+  onChange,
+  enabled = true,
+}: FieldProps & { onChange: (indexes: number[]) => void }) {
   // A missing flag reads as optional.
   const status = matter.matterStatus ?? 1;
   return (
@@ -214,7 +279,13 @@ export function RequiredButton({ matter, onChange, enabled = true }: FieldProps 
       disabled={!isEditable(matter, enabled)}
       onChange={onChange}
       customRender={({ onTap, text }) => (
-        <span className="ci-detail-pill" role="button" data-testid="detail-required" style={{ width: 74, ...requiredPills[status & 1] }} onClick={onTap}>
+        <span
+          className="ci-detail-pill"
+          role="button"
+          data-testid="detail-required"
+          style={{ width: 74, ...requiredPills[status & 1] }}
+          onClick={onTap}
+        >
           {text}
         </span>
       )}
@@ -222,9 +293,27 @@ export function RequiredButton({ matter, onChange, enabled = true }: FieldProps 
   );
 }
 
-function ActionButton({ icon, label, onTap, testId, disabled = false }: { icon: React.ReactNode; label: string; onTap: () => void; testId: string; disabled?: boolean }) {
+function ActionButton({
+  icon,
+  label,
+  onTap,
+  testId,
+  disabled = false,
+}: {
+  icon: React.ReactNode;
+  label: string;
+  onTap: () => void;
+  testId: string;
+  disabled?: boolean;
+}) {
   return (
-    <div className="ci-detail-action" role="button" aria-disabled={disabled} data-testid={testId} onClick={disabled ? undefined : onTap}>
+    <div
+      className="ci-detail-action"
+      role="button"
+      aria-disabled={disabled}
+      data-testid={testId}
+      onClick={disabled ? undefined : onTap}
+    >
       {icon}
       <span>{label}</span>
     </div>
@@ -234,14 +323,34 @@ function ActionButton({ icon, label, onTap, testId, disabled = false }: { icon: 
 type ActionProps = { onTap: () => void; disabled?: boolean };
 
 export const DeleteButton = (p: ActionProps) => (
-  <ActionButton {...p} testId="detail-delete" label="删除" icon={<img src={deleteIcon} alt="" width={24} height={24} />} />
+  <ActionButton
+    {...p}
+    testId="detail-delete"
+    label="删除"
+    icon={<img src={deleteIcon} alt="" width={24} height={24} />}
+  />
 );
 export const DelayButton = (p: ActionProps) => (
-  <ActionButton {...p} testId="detail-delay" label="顺延" icon={<img src={delayIcon} alt="" width={24} height={24} />} />
+  <ActionButton
+    {...p}
+    testId="detail-delay"
+    label="顺延"
+    icon={<img src={delayIcon} alt="" width={24} height={24} />}
+  />
 );
 export const FailButton = (p: ActionProps) => (
-  <ActionButton {...p} testId="detail-fail" label="失败" icon={<CloseCircleFill fontSize={24} color="#666666" />} />
+  <ActionButton
+    {...p}
+    testId="detail-fail"
+    label="失败"
+    icon={<CloseCircleFill fontSize={24} color="#666666" />}
+  />
 );
 export const SuccessButton = (p: ActionProps) => (
-  <ActionButton {...p} testId="detail-success" label="完成" icon={<CheckCircleFill fontSize={24} color="var(--brandColor4)" />} />
+  <ActionButton
+    {...p}
+    testId="detail-success"
+    label="完成"
+    icon={<CheckCircleFill fontSize={24} color="var(--brandColor4)" />}
+  />
 );

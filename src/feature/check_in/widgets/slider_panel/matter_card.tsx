@@ -27,7 +27,11 @@ export function timeText(matter: TargetModal): string {
     return `${getRepeatType({ matterType: matter.matterType })} ${clock}`.trim();
   }
   return getRepeatString(
-    new Params({ isRepeat: 0, implementTime: matter.implementTime, appUserMatterTime: matter.appUserMatterTime }),
+    new Params({
+      isRepeat: 0,
+      implementTime: matter.implementTime,
+      appUserMatterTime: matter.appUserMatterTime,
+    }),
   );
 }
 
@@ -44,12 +48,14 @@ export const MatterCard = memo(function MatterCard({
 }: MatterCardProps) {
   const finished = matter.isFinished;
   const color = classifyColor ?? 'var(--brandColor4)';
-  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>({
-    timer: null,
-    x: 0,
-    y: 0,
-    fired: false,
-  });
+  const press = useRef<{ timer: ReturnType<typeof setTimeout> | null; x: number; y: number; fired: boolean }>(
+    {
+      timer: null,
+      x: 0,
+      y: 0,
+      fired: false,
+    },
+  );
 
   const cancelPress = () => {
     if (press.current.timer) clearTimeout(press.current.timer);
@@ -63,7 +69,12 @@ export const MatterCard = memo(function MatterCard({
   };
 
   return (
-    <div className="ci-card" data-testid="matter-card" data-matter-id={matter.id ?? ''} data-status={matter.completeStatus ?? ''}>
+    <div
+      className="ci-card"
+      data-testid="matter-card"
+      data-matter-id={matter.id ?? ''}
+      data-status={matter.completeStatus ?? ''}
+    >
       <button
         type="button"
         className="ci-card-circle"
@@ -75,8 +86,12 @@ export const MatterCard = memo(function MatterCard({
           borderColor: classifyColor === null ? 'var(--brandColor4)' : finished ? 'transparent' : color,
         }}
       >
-        {matter.completeStatus === CompleteStatus.done ? <CheckOutline fontSize={12} color="#FFFFFF" /> : null}
-        {matter.completeStatus === CompleteStatus.failed ? <CloseOutline fontSize={12} color="#FFFFFF" /> : null}
+        {matter.completeStatus === CompleteStatus.done ? (
+          <CheckOutline fontSize={12} color="#FFFFFF" />
+        ) : null}
+        {matter.completeStatus === CompleteStatus.failed ? (
+          <CloseOutline fontSize={12} color="#FFFFFF" />
+        ) : null}
       </button>
       <div
         className={`ci-card-body${finished ? ' ci-card-body-finished' : ''}`}
@@ -94,7 +109,10 @@ export const MatterCard = memo(function MatterCard({
           }, LONG_PRESS_MS);
         }}
         onPointerMove={(e) => {
-          if (Math.abs(e.clientX - press.current.x) > MOVE_SLOP || Math.abs(e.clientY - press.current.y) > MOVE_SLOP) {
+          if (
+            Math.abs(e.clientX - press.current.x) > MOVE_SLOP ||
+            Math.abs(e.clientY - press.current.y) > MOVE_SLOP
+          ) {
             cancelPress();
           }
         }}
@@ -120,7 +138,10 @@ export const MatterCard = memo(function MatterCard({
           ) : null}
         </span>
         {matter.matterStatus === 0 ? (
-          <span className={`ci-card-required${finished ? ' ci-card-required-finished' : ''}`} data-testid="matter-required">
+          <span
+            className={`ci-card-required${finished ? ' ci-card-required-finished' : ''}`}
+            data-testid="matter-required"
+          >
             必
           </span>
         ) : null}

@@ -38,9 +38,22 @@ const matter = (f: Record<string, unknown>) => ({
   ...f,
 });
 
-const getColor = (i: number) => memberColor([{ backgroundColor: 'FFFFFF', fontColor: '000000' }, { backgroundColor: 'zz', fontColor: 'E37318' }], i, '#B1B1B1', '#B4B4B4');
+const getColor = (i: number) =>
+  memberColor(
+    [
+      { backgroundColor: 'FFFFFF', fontColor: '000000' },
+      { backgroundColor: 'zz', fontColor: 'E37318' },
+    ],
+    i,
+    '#B1B1B1',
+    '#B4B4B4',
+  );
 
-function show(lists: Partial<Record<'matterVoList' | 'noTimeMatterVoList' | 'endMatterVoList', Record<string, unknown>[]>>) {
+function show(
+  lists: Partial<
+    Record<'matterVoList' | 'noTimeMatterVoList' | 'endMatterVoList', Record<string, unknown>[]>
+  >,
+) {
   return render(
     <MatterList
       date={day}
@@ -64,7 +77,13 @@ describe('MatterList', () => {
       dateMatterMap: new Map([['2025-03-07', { kind: 'error', error: new Error('x') }]]),
     });
     view.rerender(
-      <MatterList date={day} matterVoList={[]} noTimeMatterVoList={[]} endMatterVoList={[]} getColor={getColor} />,
+      <MatterList
+        date={day}
+        matterVoList={[]}
+        noTimeMatterVoList={[]}
+        endMatterVoList={[]}
+        getColor={getColor}
+      />,
     );
     expect(screen.getByText('点击“+”开始自律打卡吧')).toBeTruthy();
   });
@@ -73,7 +92,9 @@ describe('MatterList', () => {
     show({
       matterVoList: [matter({ matterContent: '逾期', completeStatus: 2, matterStatus: 0 })],
       noTimeMatterVoList: [matter({ matterContent: '随时', implementTime: '', userId: 'c1' })],
-      endMatterVoList: [matter({ matterContent: '完成了', completeStatus: 0, matterRecordId: 'r1', matterStatus: 0 })],
+      endMatterVoList: [
+        matter({ matterContent: '完成了', completeStatus: 0, matterRecordId: 'r1', matterStatus: 0 }),
+      ],
     });
     const cards = screen.getAllByTestId('matter-card');
     expect(cards).toHaveLength(3);
@@ -82,11 +103,18 @@ describe('MatterList', () => {
     expect(within(cards[2]).getByTestId('matter-required').className).toContain('finished');
 
     fireEvent.click(within(cards[0]).getByTestId('matter-circle'));
-    expect(makeEventCompleted).toHaveBeenCalledWith(expect.objectContaining({ id: '逾期' }), 0, expect.any(Function), '2025-03-07');
+    expect(makeEventCompleted).toHaveBeenCalledWith(
+      expect.objectContaining({ id: '逾期' }),
+      0,
+      expect.any(Function),
+      '2025-03-07',
+    );
     fireEvent.click(within(cards[2]).getByTestId('matter-circle'));
     expect(recoverEvent).toHaveBeenCalledWith('r1', '完成了', '2025-03-07', expect.any(Function));
     fireEvent.click(within(cards[0]).getByTestId('matter-body'));
-    expect(openDetailSheet).toHaveBeenCalledWith(expect.objectContaining({ eventId: '逾期', date: '2025-03-07' }));
+    expect(openDetailSheet).toHaveBeenCalledWith(
+      expect.objectContaining({ eventId: '逾期', date: '2025-03-07' }),
+    );
     fireEvent.click(within(cards[2]).getByTestId('matter-body'));
     expect(openCompletedSheet).toHaveBeenCalledWith({ eventId: '完成了', date: '2025-03-07' });
 
@@ -96,18 +124,45 @@ describe('MatterList', () => {
   });
 
   it('shows a repeat by its type and time of day, with the executor tag in the member colours', () => {
-    show({ matterVoList: [matter({ matterContent: '钢琴', isRepeat: 1, implementTime: '', matterType: 4, orderTime: '18:30:00', userId: 'c1' })] });
+    show({
+      matterVoList: [
+        matter({
+          matterContent: '钢琴',
+          isRepeat: 1,
+          implementTime: '',
+          matterType: 4,
+          orderTime: '18:30:00',
+          userId: 'c1',
+        }),
+      ],
+    });
     const card = screen.getByTestId('matter-card');
     expect(within(card).getByText('每月 18:30')).toBeTruthy();
     // The second colour entry has a malformed background: the brand colour stands in.
-    expect(within(card).getByText('小红红红红').getAttribute('style')).toContain('background: rgb(177, 177, 177)');
+    expect(within(card).getByText('小红红红红').getAttribute('style')).toContain(
+      'background: rgb(177, 177, 177)',
+    );
   });
 });
 
 it.each([
   [[], 0, ['#B1', '#B4']],
-  [[{ backgroundColor: 'E8F3FF', fontColor: '1E88F5' }, { backgroundColor: 'FFF1E9', fontColor: 'E37318' }], 3, ['#FFF1E9', '#E37318']],
-  [[{ backgroundColor: 'E8F3FF', fontColor: '1E88F5' }, { backgroundColor: 'FFF1E9', fontColor: 'E37318' }], -1, ['#FFF1E9', '#E37318']],
+  [
+    [
+      { backgroundColor: 'E8F3FF', fontColor: '1E88F5' },
+      { backgroundColor: 'FFF1E9', fontColor: 'E37318' },
+    ],
+    3,
+    ['#FFF1E9', '#E37318'],
+  ],
+  [
+    [
+      { backgroundColor: 'E8F3FF', fontColor: '1E88F5' },
+      { backgroundColor: 'FFF1E9', fontColor: 'E37318' },
+    ],
+    -1,
+    ['#FFF1E9', '#E37318'],
+  ],
   [[{ backgroundColor: null, fontColor: 'red' }], 0, ['#B1', '#B4']],
 ])('memberColor(%j, %d)', (colors, index, expected) => {
   expect(memberColor(colors, index, '#B1', '#B4')).toEqual(expected);

@@ -31,7 +31,8 @@ interface CardEntry {
   matter: TargetModal;
 }
 
-const toEntries = (list: readonly Json[]): CardEntry[] => list.map((json) => ({ json, matter: matterOf(json) }));
+const toEntries = (list: readonly Json[]): CardEntry[] =>
+  list.map((json) => ({ json, matter: matterOf(json) }));
 
 function DoubleChevron({ up }: { up: boolean }) {
   const Icon = up ? UpOutline : DownOutline;
@@ -54,7 +55,15 @@ interface MatterRowProps extends CardEntry {
 }
 
 // Props are all stable or plain values, so a list re-render leaves unchanged cards alone.
-const MatterRow = memo(function MatterRow({ json, matter, colorIndex, getColor, classifyColor, executorName, day }: MatterRowProps) {
+const MatterRow = memo(function MatterRow({
+  json,
+  matter,
+  colorIndex,
+  getColor,
+  classifyColor,
+  executorName,
+  day,
+}: MatterRowProps) {
   const colors = useMemo(() => getColor(colorIndex), [getColor, colorIndex]);
   return (
     <MatterCard
@@ -64,7 +73,12 @@ const MatterRow = memo(function MatterRow({ json, matter, colorIndex, getColor, 
       executorName={executorName}
       onOpen={() => {
         if (matter.isFinished) openCompletedSheet({ eventId: matter.id ?? '', date: day });
-        else openDetailSheet({ eventId: matter.id ?? '', date: day, onClosed: () => matterListProvider.read().refreshMatterList() });
+        else
+          openDetailSheet({
+            eventId: matter.id ?? '',
+            date: day,
+            onClosed: () => matterListProvider.read().refreshMatterList(),
+          });
       }}
       onLongPress={() => showCheckInDelete({ matter, date: day })}
       onComplete={(status) => void makeEventCompleted(json, status, reload, day)}
@@ -74,7 +88,13 @@ const MatterRow = memo(function MatterRow({ json, matter, colorIndex, getColor, 
 });
 
 /** A day's matters in three sections, with pull-to-refresh. */
-export const MatterList = memo(function MatterList({ date, matterVoList, noTimeMatterVoList, endMatterVoList, getColor }: MatterListProps) {
+export const MatterList = memo(function MatterList({
+  date,
+  matterVoList,
+  noTimeMatterVoList,
+  endMatterVoList,
+  getColor,
+}: MatterListProps) {
   const [collapsed, setCollapsed] = useState(false);
   const value = useWatch(matterListProvider, matterListForDateProvider(date));
   const parent = useWatch(userProvider);
@@ -100,12 +120,14 @@ export const MatterList = memo(function MatterList({ date, matterVoList, noTimeM
     const hasClassify = !!matter.matterClassifyId;
     return (
       <MatterRow
-        key={matter.id ?? json.matterContent as string}
+        key={matter.id ?? (json.matterContent as string)}
         json={json}
         matter={matter}
         colorIndex={index}
         getColor={getColor}
-        classifyColor={hasClassify ? (classifyColors.get(matter.matterClassifyId) ?? theme.brandColor4) : null}
+        classifyColor={
+          hasClassify ? (classifyColors.get(matter.matterClassifyId) ?? theme.brandColor4) : null
+        }
         executorName={matter.userId === parent.id ? null : index >= 0 ? members[index].nickName : ''}
         day={day}
       />
@@ -132,7 +154,9 @@ export const MatterList = memo(function MatterList({ date, matterVoList, noTimeM
           {timed.length > 0 ? <div className="ci-section">{timed.map(card)}</div> : null}
           {noTime.length > 0 ? (
             <>
-              <div className="ci-section-title" data-testid="section-no-time">无时间</div>
+              <div className="ci-section-title" data-testid="section-no-time">
+                无时间
+              </div>
               <div className="ci-section">{noTime.map(card)}</div>
             </>
           ) : null}

@@ -172,7 +172,11 @@ export class MatterListNotifier extends StateNotifier<MatterListState> {
     }
     let value: DayValue;
     try {
-      const data = await this.fetchLists(key, matterClassifyId === '0' ? null : matterClassifyId, selectedList);
+      const data = await this.fetchLists(
+        key,
+        matterClassifyId === '0' ? null : matterClassifyId,
+        selectedList,
+      );
       value = { kind: 'data', data };
     } catch (error) {
       value = { kind: 'error', error };

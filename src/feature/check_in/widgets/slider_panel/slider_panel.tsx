@@ -119,7 +119,11 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
         style={{ transform: trackTransform(current, 0), transition: trackTransition(animating) }}
       >
         {dates.map((date, i) => (
-          <div className="ci-pager-page" key={i} data-testid={Math.abs(i - current) <= 1 ? `day-page-${i}` : undefined}>
+          <div
+            className="ci-pager-page"
+            key={i}
+            data-testid={Math.abs(i - current) <= 1 ? `day-page-${i}` : undefined}
+          >
             {/* Only the page shown and its neighbours are drawn; the others wait off screen. */}
             {Math.abs(i - current) <= 1 ? <ListItem date={date} getColor={getColor} /> : null}
           </div>

@@ -26,7 +26,15 @@ const weekdayName = new Intl.DateTimeFormat('zh-CN', { weekday: 'long' });
 const fullDate = new Intl.DateTimeFormat('zh-CN', { year: 'numeric', month: 'long', day: 'numeric' });
 
 /** The check-in month calendar: Monday first, its own header; the hosts build the day cells. */
-export function Calendar({ focusedDay, showToday, onToday, onPrevious, onNext, todayBuilder, defaultBuilder }: CalendarProps) {
+export function Calendar({
+  focusedDay,
+  showToday,
+  onToday,
+  onPrevious,
+  onNext,
+  todayBuilder,
+  defaultBuilder,
+}: CalendarProps) {
   const now = new Date();
   const first = calendarFirstDay();
   const last = calendarLastDay(now);
@@ -42,11 +50,23 @@ export function Calendar({ focusedDay, showToday, onToday, onPrevious, onNext, t
           <div className="ci-calendar-side" />
         )}
         <div className="ci-calendar-nav">
-          <LeftOutline className="ci-calendar-arrow" data-testid="calendar-prev" role="button" aria-label="上个月" onClick={onPrevious} />
+          <LeftOutline
+            className="ci-calendar-arrow"
+            data-testid="calendar-prev"
+            role="button"
+            aria-label="上个月"
+            onClick={onPrevious}
+          />
           <span className="ci-calendar-title" data-testid="calendar-title">
             {monthTitle(focusedDay)}
           </span>
-          <RightOutline className="ci-calendar-arrow" data-testid="calendar-next" role="button" aria-label="下个月" onClick={onNext} />
+          <RightOutline
+            className="ci-calendar-arrow"
+            data-testid="calendar-next"
+            role="button"
+            aria-label="下个月"
+            onClick={onNext}
+          />
         </div>
         <div className="ci-calendar-side" />
       </div>
@@ -62,8 +82,10 @@ export function Calendar({ focusedDay, showToday, onToday, onPrevious, onNext, t
             const outOfRange = day < first || day > last;
             const inMonth = day.getMonth() === month;
             let content: ReactNode;
-            if (outOfRange) content = <span className="ci-calendar-bare ci-calendar-disabled">{day.getDate()}</span>;
-            else if (!inMonth) content = <span className="ci-calendar-bare ci-calendar-outside">{day.getDate()}</span>;
+            if (outOfRange)
+              content = <span className="ci-calendar-bare ci-calendar-disabled">{day.getDate()}</span>;
+            else if (!inMonth)
+              content = <span className="ci-calendar-bare ci-calendar-outside">{day.getDate()}</span>;
             else content = isSameDay(day, now) ? todayBuilder(day) : defaultBuilder(day);
             return (
               <div className="ci-calendar-cell" key={dayKey(day)} aria-label={label}>

@@ -36,7 +36,8 @@ export function monthGrid(focused: Date): Date[][] {
   const rows: Date[][] = [];
   for (let w = 0; w < weeks; w++) {
     const row: Date[] = [];
-    for (let d = 0; d < 7; d++) row.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + w * 7 + d));
+    for (let d = 0; d < 7; d++)
+      row.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + w * 7 + d));
     rows.push(row);
   }
   return rows;

@@ -81,5 +81,15 @@ export function EndDatePicker({ value, onChange, label, disabled = false }: Date
       112,
     );
   };
-  return <PickerButton padded testId="end-date-picker" label={label} text={endDateText(value)} textSize={14} disabled={disabled} onTap={open} />;
+  return (
+    <PickerButton
+      padded
+      testId="end-date-picker"
+      label={label}
+      text={endDateText(value)}
+      textSize={14}
+      disabled={disabled}
+      onTap={open}
+    />
+  );
 }

@@ -9,7 +9,12 @@ export interface CustomDrawerHeaderProps {
 }
 
 /** The 取消 / title / 确认 bar of the time drawers; a disabled 确认 is invisible and takes no tap. */
-export function CustomDrawerHeader({ onConfirm, onCancel, title = '选择时间', confirmEnabled = true }: CustomDrawerHeaderProps) {
+export function CustomDrawerHeader({
+  onConfirm,
+  onCancel,
+  title = '选择时间',
+  confirmEnabled = true,
+}: CustomDrawerHeaderProps) {
   return (
     <div className="ci-drawer-header">
       <span className="ci-drawer-header-cancel" role="button" data-testid="drawer-cancel" onClick={onCancel}>

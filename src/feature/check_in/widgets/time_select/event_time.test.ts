@@ -77,7 +77,11 @@ describe('building the time rule', () => {
     const out = confirmTime(changeType(openDrawer(single, NOW), '6'));
     expect(out.isRepeat).toBe(0);
     expect(out.implementTime).toBe('');
-    expect(out.appUserMatterTime).toMatchObject({ matterType: 6, matterTime: null, matterEndTime: '9999-12-31 00:00:00' });
+    expect(out.appUserMatterTime).toMatchObject({
+      matterType: 6,
+      matterTime: null,
+      matterEndTime: '9999-12-31 00:00:00',
+    });
   });
 
   it('opening on a matter without time and confirming keeps the moment of opening', () => {
@@ -93,7 +97,11 @@ describe('building the time rule', () => {
   it('going back to 不重复 leaves no repeat rule', () => {
     let s = changeType(openDrawer(single, NOW), '1');
     s = changeType(s, 'none');
-    expect(confirmTime(s)).toEqual({ isRepeat: 0, implementTime: '2025-03-10 08:30:00', appUserMatterTime: null });
+    expect(confirmTime(s)).toEqual({
+      isRepeat: 0,
+      implementTime: '2025-03-10 08:30:00',
+      appUserMatterTime: null,
+    });
   });
 
   it('begin and end pickers set the period; 长期 gives 9999-12-31', () => {
@@ -126,7 +134,13 @@ describe('opening', () => {
       {
         isRepeat: 1,
         implementTime: '',
-        appUserMatterTime: { matterType: 3, matterBeginTime: '2024-01-01 00:00:00', matterEndTime: '9999-12-31 00:00:00', matterTime: '07:30:00', weekDay: [1, 3] },
+        appUserMatterTime: {
+          matterType: 3,
+          matterBeginTime: '2024-01-01 00:00:00',
+          matterEndTime: '9999-12-31 00:00:00',
+          matterTime: '07:30:00',
+          weekDay: [1, 3],
+        },
       },
       NOW,
     );
@@ -137,7 +151,9 @@ describe('opening', () => {
   });
 
   it('a repeating rule without a type of day matches no option and does not crash', () => {
-    expect(openDrawer({ isRepeat: 1, implementTime: '', appUserMatterTime: null }, NOW).eventTime.type).toBe('null');
+    expect(openDrawer({ isRepeat: 1, implementTime: '', appUserMatterTime: null }, NOW).eventTime.type).toBe(
+      'null',
+    );
   });
 
   it.each([

@@ -187,20 +187,33 @@ export function tapDay(state: DrawerState, day: Date, now: Date = new Date()): D
   if (type !== 'none' && type !== '2') eventTime = eventTime.copyWith({ matterBeginTime: d });
   if (type === 'none') {
     const t = state.time;
-    time = new Date(d.getFullYear(), d.getMonth(), d.getDate(), t?.getHours() ?? 0, t?.getMinutes() ?? 0, t?.getSeconds() ?? 0);
+    time = new Date(
+      d.getFullYear(),
+      d.getMonth(),
+      d.getDate(),
+      t?.getHours() ?? 0,
+      t?.getMinutes() ?? 0,
+      t?.getSeconds() ?? 0,
+    );
   }
   return { eventTime, time, selectedDay: d, focusedDay: d, showToday: showTodayFor(d, now) };
 }
 
 export function goToday(state: DrawerState, now: Date = new Date()): DrawerState {
   const type = state.eventTime.type;
-  const eventTime = type !== 'none' && type !== '2' ? state.eventTime.copyWith({ matterBeginTime: now }) : state.eventTime;
+  const eventTime =
+    type !== 'none' && type !== '2' ? state.eventTime.copyWith({ matterBeginTime: now }) : state.eventTime;
   return { ...state, eventTime, focusedDay: now, selectedDay: now, showToday: false };
 }
 
 export function stepDrawerMonth(state: DrawerState, delta: number, now: Date = new Date()): DrawerState {
   const selectedDay = stepMonth(state.selectedDay, delta);
-  return { ...state, focusedDay: stepMonth(state.focusedDay, delta), selectedDay, showToday: showTodayFor(selectedDay, now) };
+  return {
+    ...state,
+    focusedDay: stepMonth(state.focusedDay, delta),
+    selectedDay,
+    showToday: showTodayFor(selectedDay, now),
+  };
 }
 
 export function setTimeOfDay(state: DrawerState, [hour, minute]: number[]): DrawerState {

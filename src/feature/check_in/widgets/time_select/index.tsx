@@ -17,7 +17,14 @@ export interface TimeSelectProps {
 }
 
 /** The time rule as one line; a tap opens the time drawer, whose 确认 reports the new rule. */
-export function TimeSelect({ onChange, params, disabled = false, isEdit = false, customRender, testId = 'time-select' }: TimeSelectProps) {
+export function TimeSelect({
+  onChange,
+  params,
+  disabled = false,
+  isEdit = false,
+  customRender,
+  testId = 'time-select',
+}: TimeSelectProps) {
   const text = getRepeatString(params);
   const open = () => {
     if (disabled) return;

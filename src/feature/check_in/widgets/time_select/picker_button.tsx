@@ -14,7 +14,15 @@ export interface PickerButtonProps {
 }
 
 /** The white, fully rounded buttons of the time drawer's rows. */
-export function PickerButton({ label, text, onTap, disabled = false, testId, textSize = 16, padded = false }: PickerButtonProps) {
+export function PickerButton({
+  label,
+  text,
+  onTap,
+  disabled = false,
+  testId,
+  textSize = 16,
+  padded = false,
+}: PickerButtonProps) {
   return (
     <div
       className={`ci-picker-button${padded ? ' ci-picker-button-padded' : ''}`}
@@ -24,7 +32,11 @@ export function PickerButton({ label, text, onTap, disabled = false, testId, tex
       onClick={disabled ? undefined : onTap}
     >
       {label ? <span className="ci-picker-button-label">{label}</span> : null}
-      <span className="ci-picker-button-text" data-testid={testId ? `${testId}-text` : undefined} style={{ fontSize: textSize }}>
+      <span
+        className="ci-picker-button-text"
+        data-testid={testId ? `${testId}-text` : undefined}
+        style={{ fontSize: textSize }}
+      >
         {text}
       </span>
     </div>

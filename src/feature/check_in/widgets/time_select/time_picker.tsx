@@ -9,7 +9,10 @@ export interface TimePickerProps {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const columns = [Array.from({ length: 24 }, (_, i) => String(i)), Array.from({ length: 60 }, (_, i) => String(i))];
+const columns = [
+  Array.from({ length: 24 }, (_, i) => String(i)),
+  Array.from({ length: 60 }, (_, i) => String(i)),
+];
 
 export function timeText(value: Date | null): string {
   return value ? `${pad2(value.getHours())}: ${pad2(value.getMinutes())}` : '无时间';
@@ -25,7 +28,13 @@ export function TimePicker({ value, onChange, showLabel = false, disabled = fals
       disabled={disabled}
       onChange={(indexes) => onChange([indexes[0] ?? 0, indexes[1] ?? 0])}
       customRender={({ onTap }) => (
-        <PickerButton testId="time-picker" label={showLabel ? '时间' : null} text={timeText(value)} disabled={disabled} onTap={onTap} />
+        <PickerButton
+          testId="time-picker"
+          label={showLabel ? '时间' : null}
+          text={timeText(value)}
+          disabled={disabled}
+          onTap={onTap}
+        />
       )}
     />
   );

@@ -75,19 +75,51 @@ export function TimeSelectDrawer({ onConfirm, onCancel, params, isEdit }: TimeSe
 
   let repeatPicker = null;
   if (type === '2')
-    repeatPicker = <DayPicker showLabel disabled={locked} value={et.repeatDay} onChange={(l) => setState((s) => setList(s, 'repeatDay', l))} />;
+    repeatPicker = (
+      <DayPicker
+        showLabel
+        disabled={locked}
+        value={et.repeatDay}
+        onChange={(l) => setState((s) => setList(s, 'repeatDay', l))}
+      />
+    );
   else if (type === '3')
-    repeatPicker = <WeekPicker showLabel disabled={locked} value={et.weekDay} onChange={(l) => setState((s) => setList(s, 'weekDay', l))} />;
+    repeatPicker = (
+      <WeekPicker
+        showLabel
+        disabled={locked}
+        value={et.weekDay}
+        onChange={(l) => setState((s) => setList(s, 'weekDay', l))}
+      />
+    );
   else if (type === '4')
-    repeatPicker = <MonthPicker showLabel disabled={locked} value={et.monthDate} onChange={(l) => setState((s) => setList(s, 'monthDate', l))} />;
+    repeatPicker = (
+      <MonthPicker
+        showLabel
+        disabled={locked}
+        value={et.monthDate}
+        onChange={(l) => setState((s) => setList(s, 'monthDate', l))}
+      />
+    );
   else if (type === '5')
-    repeatPicker = <CustomYearPicker showLabel disabled={locked} value={et.yearDate} onChange={(l) => setState((s) => setList(s, 'yearDate', l))} />;
+    repeatPicker = (
+      <CustomYearPicker
+        showLabel
+        disabled={locked}
+        value={et.yearDate}
+        onChange={(l) => setState((s) => setList(s, 'yearDate', l))}
+      />
+    );
 
   const period = type === '1' || type === '3' || type === '4' || type === '5';
 
   return (
     <div className="ci-time-drawer" style={{ height }} data-testid="time-select-drawer" data-type={type}>
-      <CustomDrawerHeader confirmEnabled={!locked} onCancel={onCancel} onConfirm={() => onConfirm(toParams(state))} />
+      <CustomDrawerHeader
+        confirmEnabled={!locked}
+        onCancel={onCancel}
+        onConfirm={() => onConfirm(toParams(state))}
+      />
       <div className="ci-time-drawer-body" style={{ height: columnHeight }}>
         {noTime ? null : (
           <div style={{ padding: '0 16px' }}>
@@ -115,7 +147,12 @@ export function TimeSelectDrawer({ onConfirm, onCancel, params, isEdit }: TimeSe
             disabled={locked}
             onChange={(v) => setState((s) => changeType(s, String(v)))}
             customRender={({ onTap, text }) => (
-              <div className="ci-time-drawer-repeat" role="button" data-testid="repeat-select-button" onClick={onTap}>
+              <div
+                className="ci-time-drawer-repeat"
+                role="button"
+                data-testid="repeat-select-button"
+                onClick={onTap}
+              >
                 {text}
               </div>
             )}
@@ -137,9 +174,19 @@ export function TimeSelectDrawer({ onConfirm, onCancel, params, isEdit }: TimeSe
         <div style={{ height: 16 }} />
         {period ? (
           <div className="ci-time-drawer-row">
-            <StartDatePicker label="开始" value={et.matterBeginTime} disabled={locked} onChange={(m) => setState((s) => setBegin(s, m))} />
+            <StartDatePicker
+              label="开始"
+              value={et.matterBeginTime}
+              disabled={locked}
+              onChange={(m) => setState((s) => setBegin(s, m))}
+            />
             <div style={{ width: 12, flex: 'none' }} />
-            <EndDatePicker label="结束" value={et.matterEndTime} disabled={locked} onChange={(m) => setState((s) => setEnd(s, m))} />
+            <EndDatePicker
+              label="结束"
+              value={et.matterEndTime}
+              disabled={locked}
+              onChange={(m) => setState((s) => setEnd(s, m))}
+            />
           </div>
         ) : null}
       </div>

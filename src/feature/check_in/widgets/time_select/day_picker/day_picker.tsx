@@ -25,7 +25,15 @@ function toDay(text: string): Date | null {
 const dateText = (d: Date) => formatDateTime(d).slice(0, 10);
 
 /** Chosen dates of 任意多天; taps toggle dates, the shown month stays where it is. */
-export function DayDrawer({ value, onChange, onCancel }: { value: readonly string[]; onChange: (list: string[]) => void; onCancel: () => void }) {
+export function DayDrawer({
+  value,
+  onChange,
+  onCancel,
+}: {
+  value: readonly string[];
+  onChange: (list: string[]) => void;
+  onCancel: () => void;
+}) {
   const [state, setState] = useState(() => {
     const now = new Date();
     return {
@@ -49,19 +57,34 @@ export function DayDrawer({ value, onChange, onCancel }: { value: readonly strin
   const step = (delta: number) =>
     setState((s) => {
       const selectedDay = stepMonth(s.selectedDay, delta);
-      return { ...s, focusedDay: stepMonth(s.focusedDay, delta), selectedDay, showToday: showTodayFor(selectedDay) };
+      return {
+        ...s,
+        focusedDay: stepMonth(s.focusedDay, delta),
+        selectedDay,
+        showToday: showTodayFor(selectedDay),
+      };
     });
   const cell = (day: Date) => (
-    <CalendarDayCell day={day} marked={state.selectedDays.some((x) => isSameDay(x, day))} onTap={() => tap(day)} />
+    <CalendarDayCell
+      day={day}
+      marked={state.selectedDays.some((x) => isSameDay(x, day))}
+      onTap={() => tap(day)}
+    />
   );
   return (
     <div className="ci-day-sheet" data-testid="day-drawer">
-      <CustomDrawerHeader title="选择日期" onCancel={onCancel} onConfirm={() => onChange(state.selectedDays.map(dateText))} />
+      <CustomDrawerHeader
+        title="选择日期"
+        onCancel={onCancel}
+        onConfirm={() => onChange(state.selectedDays.map(dateText))}
+      />
       <div style={{ padding: '12px 16px' }}>
         <Calendar
           focusedDay={state.focusedDay}
           showToday={state.showToday}
-          onToday={() => setState((s) => ({ ...s, focusedDay: new Date(), selectedDay: new Date(), showToday: false }))}
+          onToday={() =>
+            setState((s) => ({ ...s, focusedDay: new Date(), selectedDay: new Date(), showToday: false }))
+          }
           onPrevious={() => step(-1)}
           onNext={() => step(1)}
           todayBuilder={cell}
@@ -73,7 +96,12 @@ export function DayDrawer({ value, onChange, onCancel }: { value: readonly strin
 }
 
 /** The 任意多天 field: the count of chosen dates. */
-export function DayPicker({ value, onChange, showLabel = false, disabled = false }: RepeatPickerProps<string>) {
+export function DayPicker({
+  value,
+  onChange,
+  showLabel = false,
+  disabled = false,
+}: RepeatPickerProps<string>) {
   const open = () => {
     const sheet = showBottomSheet(
       () => (

@@ -17,12 +17,21 @@ export function monthText(value: readonly number[] | null | undefined): string {
     .replaceAll(String(LAST_DAY_OF_MONTH), '最后一天');
 }
 
-export function MonthDrawer(props: { value?: readonly number[] | null; onChange: (list: number[]) => void; onCancel: () => void }) {
+export function MonthDrawer(props: {
+  value?: readonly number[] | null;
+  onChange: (list: number[]) => void;
+  onCancel: () => void;
+}) {
   return <ToggleDrawer {...props} height={360} items={items} layout="wrap" testId="month-drawer" />;
 }
 
 /** The 每月 field: the chosen days of the month. */
-export function MonthPicker({ value, onChange, showLabel = false, disabled = false }: RepeatPickerProps<number>) {
+export function MonthPicker({
+  value,
+  onChange,
+  showLabel = false,
+  disabled = false,
+}: RepeatPickerProps<number>) {
   const open = () => {
     const sheet = showBottomSheet(
       () => (
@@ -38,5 +47,13 @@ export function MonthPicker({ value, onChange, showLabel = false, disabled = fal
       { testId: 'month-drawer-popup' },
     );
   };
-  return <PickerButton testId="month-picker" label={showLabel ? '重复' : null} text={monthText(value)} disabled={disabled} onTap={open} />;
+  return (
+    <PickerButton
+      testId="month-picker"
+      label={showLabel ? '重复' : null}
+      text={monthText(value)}
+      disabled={disabled}
+      onTap={open}
+    />
+  );
 }

@@ -18,7 +18,15 @@ export interface ToggleDrawerProps {
 }
 
 /** The weekday and month-day drawers: circles that toggle, sorted on 确认. */
-export function ToggleDrawer({ value, onChange, onCancel, height, items, layout, testId }: ToggleDrawerProps) {
+export function ToggleDrawer({
+  value,
+  onChange,
+  onCancel,
+  height,
+  items,
+  layout,
+  testId,
+}: ToggleDrawerProps) {
   const [selected, setSelected] = useState<number[]>(() => [...(value ?? [])]);
   const circles = items.map((item) => (
     <span
@@ -34,7 +42,11 @@ export function ToggleDrawer({ value, onChange, onCancel, height, items, layout,
   ));
   return (
     <div className="ci-day-sheet" style={{ height }} data-testid={testId}>
-      <CustomDrawerHeader title="选择日期" onCancel={onCancel} onConfirm={() => onChange([...selected].sort((a, b) => a - b))} />
+      <CustomDrawerHeader
+        title="选择日期"
+        onCancel={onCancel}
+        onConfirm={() => onChange([...selected].sort((a, b) => a - b))}
+      />
       <div className="ci-day-sheet-hint">选择事项日</div>
       {layout === 'row' ? (
         <div className="ci-day-circles">{circles}</div>

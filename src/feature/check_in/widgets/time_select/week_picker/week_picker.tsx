@@ -11,12 +11,21 @@ export function weekText(value: readonly number[] | null | undefined): string {
   return value.map((d) => NUMERALS[d - 1] ?? '').join('、');
 }
 
-export function WeekDrawer(props: { value?: readonly number[] | null; onChange: (list: number[]) => void; onCancel: () => void }) {
+export function WeekDrawer(props: {
+  value?: readonly number[] | null;
+  onChange: (list: number[]) => void;
+  onCancel: () => void;
+}) {
   return <ToggleDrawer {...props} height={210} items={items} layout="row" testId="week-drawer" />;
 }
 
 /** The 每周 field: the chosen weekdays. */
-export function WeekPicker({ value, onChange, showLabel = false, disabled = false }: RepeatPickerProps<number>) {
+export function WeekPicker({
+  value,
+  onChange,
+  showLabel = false,
+  disabled = false,
+}: RepeatPickerProps<number>) {
   const open = () => {
     const sheet = showBottomSheet(
       () => (
@@ -32,5 +41,13 @@ export function WeekPicker({ value, onChange, showLabel = false, disabled = fals
       { testId: 'week-drawer-popup' },
     );
   };
-  return <PickerButton testId="week-picker" label={showLabel ? '重复' : null} text={weekText(value)} disabled={disabled} onTap={open} />;
+  return (
+    <PickerButton
+      testId="week-picker"
+      label={showLabel ? '重复' : null}
+      text={weekText(value)}
+      disabled={disabled}
+      onTap={open}
+    />
+  );
 }

@@ -10,7 +10,12 @@ export function yearText(value: readonly string[] | null | undefined): string {
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The 每年 field: one month and day, picked on month and day wheels. */
-export function CustomYearPicker({ value, onChange, showLabel = false, disabled = false }: RepeatPickerProps<string>) {
+export function CustomYearPicker({
+  value,
+  onChange,
+  showLabel = false,
+  disabled = false,
+}: RepeatPickerProps<string>) {
   const first = value?.[0];
   return (
     <BaseDatePicker
@@ -23,7 +28,13 @@ export function CustomYearPicker({ value, onChange, showLabel = false, disabled 
       disabled={disabled}
       onChange={(map) => onChange([`${pad2(map.month)}-${pad2(map.day)}`])}
       customRender={(open) => (
-        <PickerButton testId="year-picker" label={showLabel ? '重复' : null} text={yearText(value)} disabled={disabled} onTap={open} />
+        <PickerButton
+          testId="year-picker"
+          label={showLabel ? '重复' : null}
+          text={yearText(value)}
+          disabled={disabled}
+          onTap={open}
+        />
       )}
     />
   );
