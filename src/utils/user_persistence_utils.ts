@@ -1,6 +1,9 @@
 import { Parent } from '@/models/user';
 import { BasePersistenceUtils } from './base_persistence_utils';
 
+/** What a request that needs the user fails with before sending. */
+export const NO_USER = 'user is null';
+
 const USER = 'user_info';
 
 export class UserPersistenceUtils {
@@ -24,7 +27,7 @@ export class UserPersistenceUtils {
   /** The signed-in user's id for a request, or an error before anything is sent. */
   static requireUserId(): string {
     const user = UserPersistenceUtils.getUser();
-    if (!user || !user.id) throw new Error('user is null');
+    if (!user || !user.id) throw new Error(NO_USER);
     return user.id;
   }
 }

@@ -9,7 +9,7 @@ import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { TargetModel, tickMilestoneBody, type TargetDetail } from '../models';
 import { editGoalDetails, getById } from '../services';
 import { errorText, isOk, toastMessage } from '../widgets/replies';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/shared/use_mounted';
 import { Executor } from './executor';
 import { Milestone } from './milestone';
 import { TargetCard } from './target_card';

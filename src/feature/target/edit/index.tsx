@@ -8,7 +8,7 @@ import { errorText, isOk, toastMessage } from '../widgets/replies';
 import { cutToUnits } from '../widgets/text_limit';
 import { useTargetForm } from '../widgets/target_form';
 import { TargetFormView } from '../widgets/target_form_view';
-import { useMounted } from '../widgets/use_mounted';
+import { useMounted } from '@/shared/use_mounted';
 import { useSaveTarget } from '../widgets/use_save_target';
 
 export default function EditTarget({ targetId = '' }: { targetId?: string }) {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { ApiReply } from '@/shared/api_client';
 import { errorText, isOk, toastMessage } from './replies';
-import { useClosePage } from './use_mounted';
+import { useClosePage } from '@/shared/use_mounted';
 
 /**
  * The form's save: an empty text is refused before sending, a second tap while one is out is

@@ -1,0 +1,42 @@
+import type { ApiReply } from './api_client';
+
+/** The body every endpoint answers with; any field may be missing from a bad reply. */
+export interface ReplyEnvelope<T = unknown> {
+  code?: number;
+  message?: string;
+  result?: T;
+  success?: boolean;
+}
+
+/** How a reply counts as a success: most endpoints by `code === 200`, some by `success`. */
+export type SuccessTest = 'code' | 'success' | ((envelope: ReplyEnvelope) => boolean);
+
+/** Shown when a failed action's reply carries no message of its own. */
+export const GENERIC_FAILURE = '操作失败，请稍后重试';
+
+export function envelopeOf<T = unknown>(reply: ApiReply | null | undefined): ReplyEnvelope<T> {
+  const data: unknown = reply?.data;
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as ReplyEnvelope<T>) : {};
+}
+
+export function isSuccess(reply: ApiReply | null | undefined, test: SuccessTest = 'code'): boolean {
+  const envelope = envelopeOf(reply);
+  if (test === 'code') return envelope.code === 200;
+  if (test === 'success') return envelope.success === true;
+  return test(envelope);
+}
+
+/** The reply's own message, or '' when it has none. */
+export function messageOf(reply: ApiReply | null | undefined): string {
+  const m = envelopeOf(reply).message;
+  return typeof m === 'string' ? m : '';
+}
+
+/** Words for a failed action: the reply's message, else ours. */
+export function failureText(reply: ApiReply | null | undefined, fallback = GENERIC_FAILURE): string {
+  return messageOf(reply) || fallback;
+}
+
+export function resultOf<T = unknown>(reply: ApiReply | null | undefined): T | undefined {
+  return envelopeOf<T>(reply).result;
+}
