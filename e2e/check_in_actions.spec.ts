@@ -1,5 +1,5 @@
 import { expect, test } from './support';
-import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, dayList, openCheckIn, shanghaiDay } from './check_in_support';
 
 const snack = (page: import('@playwright/test').Page) => page.getByTestId('check-in-snack-bar');
 
@@ -12,7 +12,7 @@ async function longPress(page: import('@playwright/test').Page, locator: import(
 }
 
 test('ticking a matter off, once however often tapped, then undoing it', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   const run = card(page, today, '晨跑30分钟');
@@ -48,7 +48,7 @@ test('ticking a matter off, once however often tapped, then undoing it', async (
 });
 
 test('a refused completion shows the message and changes nothing', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await backend.fault({
@@ -66,7 +66,7 @@ test('deleting a single matter, one day of a repeat, the later repeats and a who
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
 
@@ -123,7 +123,7 @@ test('deleting a single matter, one day of a repeat, the later repeats and a who
 });
 
 test('a refused deletion keeps the sheet open with the message', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await backend.fault({

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, dayList, openCheckIn, shanghaiDay } from './check_in_support';
 
 async function swipe(page: Page, dx: number) {
   // A swipe during the previous page's settle is ignored by design; wait for it to end.
@@ -15,7 +15,7 @@ async function swipe(page: Page, dx: number) {
 }
 
 test('the pager and the week strip switch days, and the header follows', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await expect(card(page, today, '晨跑30分钟')).toBeVisible();
@@ -43,7 +43,7 @@ test('the pager and the week strip switch days, and the header follows', async (
 });
 
 test('swiping ten days on re-centres the pager so it never runs out', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   for (let i = 0; i < 10; i++) {
     await swipe(page, -250);
@@ -59,7 +59,7 @@ test('swiping ten days on re-centres the pager so it never runs out', async ({ p
 });
 
 test('the header calendar picks a day; 确认 reports it', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await page.getByTestId('check-in-title').click();
@@ -80,7 +80,7 @@ test('the member switch adds and removes a child; the tab keeps its day across t
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await page.getByTestId('executor-小明').click();

@@ -1,8 +1,8 @@
 import { expect, test } from './support';
-import { card, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
 
 test('failing a matter from its sheet, then opening the completed view', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await card(page, today, '交水电费').getByTestId('matter-body').click();
@@ -21,7 +21,7 @@ test('failing a matter from its sheet, then opening the completed view', async (
 });
 
 test('postponing an overdue matter moves it to today', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   const yesterday = shanghaiDay(now, -1);

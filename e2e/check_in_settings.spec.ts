@@ -1,11 +1,11 @@
 import { expect, expectLocation, test } from './support';
-import { card, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
 
 test('settings change the panels, the default members and the classification of the tab', async ({
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await page.getByTestId('check-in-settings').click();

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { type Backend, type Session, expect, expectLocation, signedIn } from './support';
 
-/** Ten in the morning, Asia/Shanghai, of the real current day: the seed's "today". */
-export function tenToday(): number {
-  const shanghai = new Date(Date.now() + 8 * 3_600_000);
-  return Date.UTC(shanghai.getUTCFullYear(), shanghai.getUTCMonth(), shanghai.getUTCDate(), 2, 0, 0);
-}
+/**
+ * Ten in the morning, Asia/Shanghai, of a Wednesday: the seed's "today" once both clocks are set to it.
+ * Mid-week, so yesterday and the next two days share today's week strip.
+ */
+export const CHECK_IN_NOW = Date.parse('2025-03-12T10:00:00+08:00');
 
 /** "yyyy-MM-dd" in Shanghai, `days` after the instant. */
 export function shanghaiDay(at: number, days = 0): string {
@@ -14,7 +14,7 @@ export function shanghaiDay(at: number, days = 0): string {
 }
 
 /** Signs P in with the browser's and the stand-in's clocks at the same instant, then opens the tab. */
-export async function openCheckIn(page: Page, backend: Backend, at = tenToday()): Promise<Session> {
+export async function openCheckIn(page: Page, backend: Backend, at = CHECK_IN_NOW): Promise<Session> {
   await backend.clock(at);
   await page.clock.setFixedTime(at);
   const session = await signedIn(page, backend);

@@ -1,8 +1,8 @@
 import { expect, test } from './support';
-import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, dayList, openCheckIn, shanghaiDay } from './check_in_support';
 
 test('the tab shows the seeded matters of the parent on the right days', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   const list = dayList(page, today);
