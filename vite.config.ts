@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { densityImages } from './scripts/density_images';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -15,7 +16,7 @@ export default defineConfig(({ mode }) => {
   const isProd = mode === 'production';
   const apiPort = env.VITE_API_PORT || '7009';
   return {
-    plugins: [react()],
+    plugins: [react(), densityImages()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -35,7 +36,12 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(pkg.buildNumber ?? '7'),
       __DEV_HOOKS__: JSON.stringify(!isProd),
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1500,
+      // Pictures stay files: inlined into a chunk, every density would be parsed at start-up.
+      assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
+    },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },
     preview: { host: '127.0.0.1' },
   };

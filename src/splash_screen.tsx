@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
-import splashBg from '@assets/img/splash_bg.png';
-import logo from '@assets/img/logo.png';
-import title from '@assets/img/title.png';
-import slogan from '@assets/img/slogan.png';
+import splashBg from '@assets/img/splash_bg.svg';
+import logo from '@assets/img/logo.png?dpr';
+import title from '@assets/img/title.png?dpr';
+import slogan from '@assets/img/slogan.png?dpr';
 import { platform } from '@/platform';
 import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
@@ -52,15 +52,15 @@ export default function SplashScreen() {
     });
   }, []);
   return (
-    <div className="splash" data-testid="splash" style={{ backgroundImage: `url(${splashBg})` }}>
+    <div className="splash" data-testid="splash" style={{ backgroundImage: `url("${splashBg}")` }}>
       <div style={{ height: 150, flex: 'none' }} />
       <div className="splash-logo">
-        <img src={logo} width={120} height={120} alt="栎岚签到" />
+        <img src={logo.src} srcSet={logo.srcSet} width={120} height={120} alt="栎岚签到" />
       </div>
       <div style={{ height: 32, flex: 'none' }} />
-      <img src={title} width={144} height={43} alt="" />
+      <img src={title.src} srcSet={title.srcSet} width={144} height={43} alt="" />
       <div style={{ flex: 1 }} />
-      <img src={slogan} width={224} height={52} alt="" />
+      <img src={slogan.src} srcSet={slogan.srcSet} width={224} height={52} alt="" />
       <div style={{ flex: 1 }} />
       <div className="splash-print">栎岚签到 · 家庭自律好帮手</div>
       <div style={{ height: 5, flex: 'none' }} />

@@ -1,9 +1,9 @@
-import checkInActive from '@assets/img/check_in_icon_active.png';
-import checkInDefault from '@assets/img/check_in_icon_default.png';
-import boxActive from '@assets/img/box_icon_active.png';
-import boxDefault from '@assets/img/box_icon_default.png';
-import mineActive from '@assets/img/mine_icon_active.png';
-import mineDefault from '@assets/img/mine_icon_default.png';
+import checkInActive from '@assets/img/check_in_icon_active.png?dpr';
+import checkInDefault from '@assets/img/check_in_icon_default.png?dpr';
+import boxActive from '@assets/img/box_icon_active.png?dpr';
+import boxDefault from '@assets/img/box_icon_default.png?dpr';
+import mineActive from '@assets/img/mine_icon_active.png?dpr';
+import mineDefault from '@assets/img/mine_icon_default.png?dpr';
 import type { ThemeData } from '@/config/theme';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
@@ -30,8 +30,12 @@ export function useNavigationTabs(
 ): ZovBottomTabBarTabConfig[] {
   return list.map((tab, i) => ({
     path: tab.path,
-    unselectedIcon: <img src={tab.icon_default} width={20} height={20} alt="" />,
-    selectedIcon: <img src={tab.icon_active} width={20} height={20} alt="" />,
+    unselectedIcon: (
+      <img src={tab.icon_default.src} srcSet={tab.icon_default.srcSet} width={20} height={20} alt="" />
+    ),
+    selectedIcon: (
+      <img src={tab.icon_active.src} srcSet={tab.icon_active.srcSet} width={20} height={20} alt="" />
+    ),
     label: tab.label,
     selectedTextStyle: { color: theme.grayColor14 },
     unselectedTextStyle: { color: theme.grayColor14 },

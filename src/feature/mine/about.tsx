@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import logo from '@assets/img/logo.png';
+import logo from '@assets/img/logo.png?dpr';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { getAppVersion } from '@/utils/app_version';
@@ -23,7 +23,7 @@ export default function About() {
     <div className="mine-subpage" style={{ background: theme.grayColor1 }}>
       <ZOvAppBar title="关于我们" />
       <div className="about-body">
-        <img src={logo} alt="栎岚签到" className="about-logo" />
+        <img src={logo.src} srcSet={logo.srcSet} alt="栎岚签到" className="about-logo" />
         <div className="about-version" data-testid="about-version">{`版本号: v${version}`}</div>
         <div className="about-contact">
           <span>联系我们</span>

@@ -1,4 +1,4 @@
-import logo from '@assets/img/logo.png';
+import logo from '@assets/img/logo.png?dpr';
 import { DeleteOutline, MoreOutline, SetOutline } from 'antd-mobile-icons';
 import { useState, type ReactNode } from 'react';
 import { builtInAvatarUrl } from '@/widgets/avatar_picker/avatars';
@@ -219,8 +219,13 @@ function Settings() {
       <div style={{ padding: '0 16px' }}>
         <SettingButtonPanel
           items={[
-            { image: logo, title: '账号与安全', onTap: () => setTapped('账号与安全') },
-            { image: logo, icon: <SetOutline />, title: '图片和图标', onTap: () => setTapped('图片和图标') },
+            { image: logo.src, title: '账号与安全', onTap: () => setTapped('账号与安全') },
+            {
+              image: logo.src,
+              icon: <SetOutline />,
+              title: '图片和图标',
+              onTap: () => setTapped('图片和图标'),
+            },
             { icon: <MoreOutline />, title: '关于我们', onTap: () => setTapped('关于我们') },
           ]}
         />
