@@ -1,7 +1,16 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { Context } from 'hono';
 import { Refusal } from './envelope';
-import { faults, requestLog, switches, takeFault, type Fault } from './dev_control';
+import {
+  faults,
+  isResendOfDrop,
+  noteDrop,
+  requestKey,
+  requestLog,
+  switches,
+  takeFault,
+  type Fault,
+} from './dev_control';
 import type { Env } from './http';
 import { people, issueToken, parentJson, sessions, familiesOf } from './people';
 import { mintInvitation } from './invitations';
@@ -138,10 +147,21 @@ export function createApp(): Hono<Env> {
       headers: Object.fromEntries([...c.req.raw.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
       body,
     });
-    const fault = takeFault(c.req.method, path);
-    if (fault) {
-      c.res = await applyFault(c, fault);
+    const key = requestKey(c.req.method, path, rawQueryOf(c.req.url), body);
+    if (isResendOfDrop(key)) {
+      c.res = dropConnection(c);
       return;
+    }
+    const fault = takeFault(c.req.method, path);
+    if (fault?.drop) noteDrop(key);
+    if (fault) {
+      // A delay alone is a slow server: the route still answers, late.
+      const delayOnly = fault.drop !== true && fault.status === undefined && fault.body === undefined;
+      if (delayOnly) await new Promise((r) => setTimeout(r, fault.delayMs ?? 0));
+      else {
+        c.res = await applyFault(c, fault);
+        return;
+      }
     }
     if (!PUBLIC_PATHS.has(path)) {
       const token = c.req.header('x-access-token') ?? '';

@@ -37,3 +37,34 @@ export function takeFault(method: string, path: string): Fault | null {
   if (f.times <= 0) list.splice(i, 1);
   return f;
 }
+
+/**
+ * A dropped request that the browser sends again by itself. Chromium re-sends a request whose
+ * kept-alive connection closed without a reply, at once and on another connection, once per idle
+ * connection it holds; without this a single drop would never reach the app.
+ */
+const RESEND_WINDOW_MS = 1500;
+const MAX_RESENDS = 10;
+const recentDrops = defineState('recentDrops', () => new Map<string, { until: number; left: number }>());
+
+export function requestKey(method: string, path: string, query: string, body: unknown): string {
+  return JSON.stringify([method, path, query, body]);
+}
+
+/** Remembers a dropped request, so its automatic re-sends are dropped too. */
+export function noteDrop(key: string, at = Date.now()): void {
+  recentDrops().set(key, { until: at + RESEND_WINDOW_MS, left: MAX_RESENDS });
+}
+
+/** True for the re-send of a request just dropped (the same method, path, query and body). */
+export function isResendOfDrop(key: string, at = Date.now()): boolean {
+  const drop = recentDrops().get(key);
+  if (!drop) return false;
+  if (at > drop.until || drop.left <= 0) {
+    recentDrops().delete(key);
+    return false;
+  }
+  drop.left -= 1;
+  drop.until = at + RESEND_WINDOW_MS;
+  return true;
+}

@@ -40,3 +40,12 @@ export function failureText(reply: ApiReply | null | undefined, fallback = GENER
 export function resultOf<T = unknown>(reply: ApiReply | null | undefined): T | undefined {
   return envelopeOf<T>(reply).result;
 }
+
+/**
+ * Words for a failed load: the reply's message when it is a refusal (a code of its own) or an HTTP
+ * failure, else ours. A 200 without a code is no refusal, so whatever message it carries is not told.
+ */
+export function loadFailureText(reply: ApiReply | null | undefined, fallback: string): string {
+  const refused = typeof envelopeOf(reply).code === 'number' || (reply != null && reply.status !== 200);
+  return (refused && messageOf(reply)) || fallback;
+}

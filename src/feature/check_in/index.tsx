@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SetOutline } from 'antd-mobile-icons';
+import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { childrenProvider } from '@/providers/children_provider';
 import { themeProvider } from '@/providers/theme_provider';
@@ -7,9 +8,12 @@ import { userProvider } from '@/providers/user_provider';
 import { getColors } from '@/requests/app_color_configure';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { runStartChecks } from '@/services/start_checks';
+import { isSuccess, loadFailureText } from '@/shared/reply';
+import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { WeekCalendar } from '@/widgets/week_calendar/week_calendar';
-import { type EventConfig, checkInProvider } from './provider';
+import { checkInProvider } from './provider';
+import { applyConfig, loadSettings } from './tab_loading';
 import { atTimeOf, isSameDay, serverColor } from './utils';
 import { AddMatterButton } from './widgets/add_matter_button';
 import { AppBarTitle } from './widgets/app_bar_title';
@@ -36,14 +40,8 @@ export function memberColor(
   return [serverColor(entry?.backgroundColor, brand1), serverColor(entry?.fontColor, brand4)];
 }
 
-/** Members and classification of the settings; the parent alone when no member is set. */
-function applyConfig(config: EventConfig | null, parentId: string): void {
-  if (!config) return;
-  const lists = matterListProvider.read();
-  lists.setSelectedList(config.defaultDisplay);
-  lists.setMatterClassifyId(config.matterDisplay);
-  if (config.defaultDisplay.length === 0) lists.setSelectedList([parentId]);
-}
+/** Shown when the children did not reload and the reply has no words of its own. */
+export const CHILDREN_LOAD_FAILED = '孩子列表加载失败，请稍后重试';
 
 export default function CheckIn() {
   const cancelToken = useCancelToken();
@@ -61,16 +59,19 @@ export default function CheckIn() {
     started.current = true;
     runStartChecks();
     const parentId = userProvider.read().state.id;
+    // The children shown before stay; the user is told why the new list is missing.
     childrenProvider
       .read()
       .updateChildren({ cancelToken })
-      .catch((e) => console.debug('children reload failed:', e));
+      .then((reply) => {
+        if (!isSuccess(reply)) EasyLoading.showToast(loadFailureText(reply, CHILDREN_LOAD_FAILED));
+      })
+      .catch((e) => {
+        console.warn('children reload failed:', e);
+        EasyLoading.showToast(isNoUser(e) ? NO_USER_TEXT : CHILDREN_LOAD_FAILED);
+      });
     matterListProvider.read().setSelectedList([]);
-    checkInProvider
-      .read()
-      .updateConfig({ cancelToken })
-      .then((state) => applyConfig(state.eventConfig, parentId))
-      .catch((e) => console.debug('settings load failed:', e));
+    loadSettings(parentId, cancelToken).catch((e) => console.debug('settings load failed:', e));
     getColors(cancelToken)
       .then((reply) => {
         if (reply.data?.code === 200 && Array.isArray(reply.data.result))

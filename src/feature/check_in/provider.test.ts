@@ -6,7 +6,7 @@ vi.mock('@/config/easy_loading', () => ({ EasyLoading: { showError: vi.fn() } })
 
 import { EasyLoading } from '@/config/easy_loading';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';
-import { CheckInNotifier, EventConfig } from './provider';
+import { CheckInNotifier, EventConfig, SETTINGS_LOAD_FAILED } from './provider';
 import { getMatterConfig, setMatterConfig } from './services';
 
 const reply = (data: unknown) => ({ status: 200, headers: {}, data });
@@ -73,6 +73,28 @@ describe('CheckInNotifier', () => {
     await vi.waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('保存失败了'));
     expect(getMatterConfig).toHaveBeenCalledTimes(2);
     expect(n.state.eventConfig?.defaultDisplay).toEqual(['p', 'c1']);
+  });
+
+  it.each<[string, { status: number; data: unknown }, string]>([
+    ['a refusal', { status: 200, data: { code: 500, message: '配置读取失败' } }, '配置读取失败'],
+    ['HTTP 500', { status: 500, data: '' }, SETTINGS_LOAD_FAILED],
+    ['a 200 without a code', { status: 200, data: { message: '成功' } }, SETTINGS_LOAD_FAILED],
+    ['an unreadable record', { status: 200, data: { code: 200, result: null } }, SETTINGS_LOAD_FAILED],
+    [
+      "the client's own failure",
+      { status: 503, data: { message: '服务暂时不可用，请稍后重试' } },
+      '服务暂时不可用，请稍后重试',
+    ],
+  ])('a failed read (%s) says why, keeps loaded settings, and a good one clears it', async (_, bad, text) => {
+    vi.mocked(getMatterConfig).mockResolvedValueOnce({ ...bad, headers: {} });
+    const n = new CheckInNotifier();
+    expect((await n.updateConfig()).configFailure).toBe(text);
+    expect(n.state.eventConfig).toBeNull();
+    await n.updateConfig();
+    expect(n.state.configFailure).toBeNull();
+    vi.mocked(getMatterConfig).mockResolvedValueOnce({ ...bad, headers: {} });
+    await n.updateConfig();
+    expect(n.state.eventConfig?.id).toBe('s1');
   });
 
   it('sends nothing before the settings are loaded', () => {

@@ -4,6 +4,8 @@ import { type Json, asObject, reqBool, reqString } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { loadFailureText } from '@/shared/reply';
+import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { MatterClassify, type PriorityEntry, priorityQuadrants } from './models';
 import { getMatterConfig, setMatterConfig } from './services';
 
@@ -61,18 +63,28 @@ export interface ConfigChanges {
   calendarPanel?: boolean | null;
 }
 
+/** Shown when the settings did not load and the reply has no words of its own. */
+export const SETTINGS_LOAD_FAILED = '打卡设置加载失败，请稍后重试';
+
 export class State {
   constructor(
     readonly classifyList: readonly MatterClassify[] = [],
     readonly eventConfig: EventConfig | null = null,
     readonly priorityList: readonly PriorityEntry[] = priorityQuadrants,
+    /** Why the last settings read failed, in the user's words; null after a good one. */
+    readonly configFailure: string | null = null,
   ) {}
 
-  copyWith(c: { classifyList?: readonly MatterClassify[] | null; eventConfig?: EventConfig | null }): State {
+  copyWith(c: {
+    classifyList?: readonly MatterClassify[] | null;
+    eventConfig?: EventConfig | null;
+    configFailure?: string | null;
+  }): State {
     return new State(
       c.classifyList ?? this.classifyList,
       c.eventConfig ?? this.eventConfig,
       this.priorityList,
+      c.configFailure === undefined ? this.configFailure : c.configFailure,
     );
   }
 }
@@ -111,14 +123,31 @@ export class CheckInNotifier extends StateNotifier<State> {
   /** Reads the settings; resolves with the state after the reply, changed or not. */
   async updateConfig({ cancelToken }: { cancelToken?: CancelToken } = {}): Promise<State> {
     const seq = ++this.configSeq;
-    const reply = await getMatterConfig({ cancelToken });
+    let reply: ApiReply;
+    try {
+      reply = await getMatterConfig({ cancelToken });
+    } catch (e) {
+      // No stored user: nothing was sent.
+      if (seq === this.configSeq)
+        this.state = this.state.copyWith({
+          configFailure: isNoUser(e) ? NO_USER_TEXT : SETTINGS_LOAD_FAILED,
+        });
+      throw e;
+    }
     // Only the latest read may set the record: an older, slower one would show stale settings.
-    if (seq === this.configSeq && reply.data?.code === 200) {
+    if (seq !== this.configSeq) return this.state;
+    if (reply.data?.code === 200) {
       try {
-        this.state = this.state.copyWith({ eventConfig: EventConfig.fromJson(reply.data.result) });
+        this.state = this.state.copyWith({
+          eventConfig: EventConfig.fromJson(reply.data.result),
+          configFailure: null,
+        });
       } catch (e) {
         console.warn('unreadable check-in settings:', e);
+        this.state = this.state.copyWith({ configFailure: SETTINGS_LOAD_FAILED });
       }
+    } else {
+      this.state = this.state.copyWith({ configFailure: loadFailureText(reply, SETTINGS_LOAD_FAILED) });
     }
     return this.state;
   }

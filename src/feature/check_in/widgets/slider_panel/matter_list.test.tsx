@@ -24,7 +24,16 @@ import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
 import { memberColor } from '../../index';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { MatterList } from './matter_list';
-import { matterListProvider } from './provider';
+import { EventConfig, State, checkInProvider } from '../../provider';
+import { type DayLists, type DayValue, matterListProvider } from './provider';
+
+const savedConfig = {
+  id: 's',
+  defaultDisplay: 'p',
+  matterDisplay: '0',
+  switchPanel: true,
+  calendarPanel: true,
+};
 
 const day = new Date(2025, 2, 7, 15, 0);
 const matter = (f: Record<string, unknown>) => ({
@@ -67,25 +76,62 @@ function show(
 
 beforeEach(() => {
   vi.clearAllMocks();
+  checkInProvider.read().state = new State([], EventConfig.fromJson(savedConfig));
 });
 
 describe('MatterList', () => {
-  it('draws nothing for a day still loading, the empty picture once the day is known', () => {
-    const view = show({});
-    expect(screen.queryByTestId('list-empty')).toBeNull();
+  const stored = (value: DayValue | null) => {
     matterListProvider.read().state = matterListProvider.read().state.copyWith({
-      dateMatterMap: new Map([['2025-03-07', { kind: 'error', error: new Error('x') }]]),
+      dateMatterMap: new Map(value ? [['2025-03-07', value]] : []),
     });
-    view.rerender(
+  };
+  const settings = (loaded: boolean, failure: string | null = null) => {
+    checkInProvider.read().state = new State(
+      [],
+      loaded ? EventConfig.fromJson(savedConfig) : null,
+      undefined,
+      failure,
+    );
+  };
+  const failed = (previous: DayLists | null): DayValue => ({
+    kind: 'error',
+    error: new Error('x'),
+    message: '服务器繁忙',
+    previous,
+  });
+  const none = { matterVoList: [], noTimeMatterVoList: [], endMatterVoList: [] };
+  const one = { ...none, matterVoList: [matter({ matterContent: '晨读' })] };
+
+  it.each<[string, boolean, string | null, DayValue | null, string[]]>([
+    ['a day still loading', true, null, null, []],
+    ['an empty day', true, null, { kind: 'data', data: none }, ['picture']],
+    ['a failed first load', true, null, failed(null), ['failure']],
+    ['a failed reload after a good one', true, null, failed(one), ['failure', 'card']],
+    ['settings still on their way', false, null, { kind: 'data', data: none }, []],
+    ['settings that failed', false, '设置读取失败', { kind: 'data', data: none }, ['failure']],
+  ])('%s', (_, loaded, failure, value, expected) => {
+    settings(loaded, failure);
+    stored(value);
+    const state = matterListProvider.read().state;
+    render(
       <MatterList
         date={day}
-        matterVoList={[]}
-        noTimeMatterVoList={[]}
-        endMatterVoList={[]}
+        matterVoList={state.getMatterVoList(day)}
+        noTimeMatterVoList={state.getNoTimeMatterVoList(day)}
+        endMatterVoList={state.getEndMatterVoList(day)}
         getColor={getColor}
       />,
     );
-    expect(screen.getByText('点击“+”开始自律打卡吧')).toBeTruthy();
+    const drawn = [
+      screen.queryByText('点击“+”开始自律打卡吧') ? 'picture' : null,
+      screen.queryByTestId('day-load-failure') ? 'failure' : null,
+      screen.queryByTestId('matter-card') ? 'card' : null,
+    ].filter(Boolean);
+    expect(drawn).toEqual(expected);
+    if (expected.includes('failure'))
+      expect(screen.getByTestId('day-load-failure').textContent).toBe(
+        `${failure ?? '服务器繁忙'}下拉刷新重试`,
+      );
   });
 
   it('folds the finished section and taps reach the right action', () => {

@@ -10,6 +10,7 @@ import { showCheckInDelete } from '../../actions/check_in_delete';
 import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
 import type { TargetModal } from '../../models';
 import { checkInProvider } from '../../provider';
+import { refreshTab } from '../../tab_loading';
 import { dayText, serverColor } from '../../utils';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { ListEmpty } from './list_empty';
@@ -100,6 +101,8 @@ export const MatterList = memo(function MatterList({
   const parent = useWatch(userProvider);
   const children = useWatch(childrenProvider);
   const classifyList = useWatch(checkInProvider, (s) => s.classifyList);
+  const settingsLoaded = useWatch(checkInProvider, (s) => s.eventConfig !== null);
+  const settingsFailure = useWatch(checkInProvider, (s) => s.configFailure);
   const theme = useWatch(themeProvider);
   const day = dayText(date);
 
@@ -135,11 +138,20 @@ export const MatterList = memo(function MatterList({
   };
 
   const empty = timed.length === 0 && noTime.length === 0 && ended.length === 0;
+  // Without settings the members are unknown, so an empty day would be a guess, not a result.
+  const failure = settingsLoaded ? (value.kind === 'error' ? value.message : null) : settingsFailure;
+  const known = settingsLoaded ? value.kind !== 'loading' : settingsFailure !== null;
+  const failureNote = failure ? (
+    <div className="ci-list-failure" role="alert" data-testid="day-load-failure">
+      <span>{failure}</span>
+      <span className="ci-list-failure-hint">下拉刷新重试</span>
+    </div>
+  ) : null;
 
   return (
     <div className="ci-list-scroll" data-testid={`matter-list-${day}`}>
       <PullToRefresh
-        onRefresh={async () => matterListProvider.read().refreshMatterList()}
+        onRefresh={async () => refreshTab()}
         // The header is always mounted; a spinner there would animate on every frame of every page.
         renderText={(status) =>
           status === 'pulling' || status === 'complete' ? null : (
@@ -149,8 +161,10 @@ export const MatterList = memo(function MatterList({
       >
         <div className="ci-list">
           {empty ? (
-            <div className="ci-list-fill">{value.kind === 'loading' ? null : <ListEmpty />}</div>
-          ) : null}
+            <div className="ci-list-fill">{failureNote ?? (known ? <ListEmpty /> : null)}</div>
+          ) : (
+            failureNote
+          )}
           {timed.length > 0 ? <div className="ci-section">{timed.map(card)}</div> : null}
           {noTime.length > 0 ? (
             <>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type DayLists, MatterListNotifier } from './provider';
+import { type Answer, installFakeApi } from '@/shared/test_doubles';
+import { DAY_LIST_FAILED, type DayLists, MatterListNotifier, getMatterList } from './provider';
 
 const lists = (content: string): DayLists => ({
   matterVoList: [{ matterContent: content, userId: 'p' }],
@@ -97,5 +98,62 @@ describe('day lists', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(n.state.dateMatterMap.size).toBe(0);
     expect(n.state.selectedList).toEqual([]);
+  });
+
+  it('a failed reload keeps the lists shown before and says why; the next good one clears it', async () => {
+    let answer: () => Promise<DayLists> = async () => lists('shown');
+    const n = new MatterListNotifier(() => answer());
+    const day = new Date(2025, 2, 7, 9);
+    n.setSelectedDay(day);
+    n.setSelectedList(['p']);
+    await vi.advanceTimersByTimeAsync(300);
+    answer = async () => {
+      throw new Error('network');
+    };
+    n.refreshMatterList();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(n.state.valueFor(day)).toMatchObject({ kind: 'error', message: DAY_LIST_FAILED });
+    expect(n.state.getMatterVoList(day)).toEqual(lists('shown').matterVoList);
+    // A second failure still keeps the same lists.
+    n.refreshMatterList();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(n.state.getMatterVoList(day)).toEqual(lists('shown').matterVoList);
+    answer = async () => lists('again');
+    n.refreshMatterList();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(n.state.valueFor(day).kind).toBe('data');
+    expect(n.state.getMatterVoList(day)).toEqual(lists('again').matterVoList);
+  });
+});
+
+describe('getMatterList', () => {
+  const good = { matterVoList: [], noTimeMatterVoList: null, endMatterVoList: [] };
+  it.each<[string, Answer, string | null]>([
+    ['a good day', { body: { code: 200, message: '成功', result: good } }, null],
+    ['HTTP 500 without a body', { status: 500, body: '' }, DAY_LIST_FAILED],
+    ['HTTP 500 with a message', { status: 500, body: { message: '网关错误' } }, '网关错误'],
+    ['a 200 without a code', { body: { message: '成功', result: good } }, DAY_LIST_FAILED],
+    ['a body that is not JSON', { body: '<html>oops</html>' }, DAY_LIST_FAILED],
+    ['a refusal with a message', { body: { code: 500, message: '查询失败' } }, '查询失败'],
+    ['a refusal without one', { body: { code: 500 } }, DAY_LIST_FAILED],
+    ['a null result', { body: { code: 200, message: '成功', result: null } }, DAY_LIST_FAILED],
+    ['a text result', { body: { code: 200, message: '成功', result: 'x' } }, DAY_LIST_FAILED],
+    [
+      'a list of nulls',
+      { body: { code: 200, message: '成功', result: { ...good, matterVoList: [null] } } },
+      DAY_LIST_FAILED,
+    ],
+    ['a 401', { status: 401, body: { code: 401, message: '登录已失效' } }, '登录已失效'],
+  ])('%s', async (_, answer, expected) => {
+    vi.useRealTimers();
+    await installFakeApi(() => answer);
+    const outcome = await getMatterList('2025-03-07', null, ['p']).then(
+      () => null,
+      (e: { userText?: string; message: string }) => {
+        expect(e.message).toBe('Failed to load matter list');
+        return e.userText ?? `no user text: ${e.message}`;
+      },
+    );
+    expect(outcome).toBe(expected);
   });
 });

@@ -1,7 +1,9 @@
 import { onSignOut } from '@/actions/sign_out_hooks';
 import type { Json } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
+import { envelopeOf, loadFailureText } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
+import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { TargetModal } from '../../models';
 import { dayText, getDateOnly } from '../../utils';
 
@@ -15,10 +17,36 @@ export interface DayLists {
   endMatterVoList: readonly Json[];
 }
 
+/** A failed day keeps what it showed before (`previous`) and says why in the user's words. */
 export type DayValue =
   | { readonly kind: 'loading' }
   | { readonly kind: 'data'; readonly data: DayLists }
-  | { readonly kind: 'error'; readonly error: unknown };
+  | {
+      readonly kind: 'error';
+      readonly error: unknown;
+      readonly message: string;
+      readonly previous: DayLists | null;
+    };
+
+/** Shown when a failed day list carries no words of its own, or its content could not be read. */
+export const DAY_LIST_FAILED = '打卡事项加载失败，请稍后重试';
+
+/** A day list that did not load; `userText` is what the user is told. */
+export class DayListFailure extends Error {
+  constructor(
+    readonly userText: string,
+    options?: { cause?: unknown },
+  ) {
+    super('Failed to load matter list', options);
+  }
+}
+
+/** The words for any failure of a day's load. */
+export function dayFailureText(error: unknown): string {
+  if (error instanceof DayListFailure) return error.userText;
+  if (isNoUser(error)) return NO_USER_TEXT;
+  return DAY_LIST_FAILED;
+}
 
 const LOADING: DayValue = { kind: 'loading' };
 const EMPTY_LISTS: DayLists = { matterVoList: [], noTimeMatterVoList: [], endMatterVoList: [] };
@@ -54,17 +82,22 @@ export async function getMatterList(
     userIdList: [...userIdList],
     matterClassifyId,
   });
-  const data = reply.data as { code?: unknown; result?: unknown } | undefined;
-  if (data?.code !== 200) throw new Error('Failed to load matter list');
-  const result = data.result;
-  if (result === null || typeof result !== 'object' || Array.isArray(result)) {
-    throw new TypeError('matter list without result');
+  const envelope = envelopeOf(reply);
+  if (envelope.code !== 200) throw new DayListFailure(loadFailureText(reply, DAY_LIST_FAILED));
+  const result = envelope.result;
+  try {
+    if (result === null || typeof result !== 'object' || Array.isArray(result)) {
+      throw new TypeError('matter list without result');
+    }
+    return {
+      matterVoList: readDayList(result as Json, 'matterVoList'),
+      noTimeMatterVoList: readDayList(result as Json, 'noTimeMatterVoList'),
+      endMatterVoList: readDayList(result as Json, 'endMatterVoList'),
+    };
+  } catch (cause) {
+    // A reply we cannot read is told in the user's words; the cause stays for the console.
+    throw new DayListFailure(DAY_LIST_FAILED, { cause });
   }
-  return {
-    matterVoList: readDayList(result as Json, 'matterVoList'),
-    noTimeMatterVoList: readDayList(result as Json, 'noTimeMatterVoList'),
-    endMatterVoList: readDayList(result as Json, 'endMatterVoList'),
-  };
 }
 
 /** Cache key of a day: its local calendar date. */
@@ -98,9 +131,11 @@ export class MatterListState {
     return this.dateMatterMap.get(dayKey(date)) ?? LOADING;
   }
 
+  /** What the day shows: its data, or after a failure the data it showed before. */
   private lists(date: Date): DayLists {
     const v = this.valueFor(date);
-    return v.kind === 'data' ? v.data : EMPTY_LISTS;
+    if (v.kind === 'data') return v.data;
+    return v.kind === 'error' ? (v.previous ?? EMPTY_LISTS) : EMPTY_LISTS;
   }
 
   getMatterVoList(date: Date): readonly Json[] {
@@ -179,7 +214,11 @@ export class MatterListNotifier extends StateNotifier<MatterListState> {
       );
       value = { kind: 'data', data };
     } catch (error) {
-      value = { kind: 'error', error };
+      console.warn('day list failed:', error);
+      const before = this.state.dateMatterMap.get(key);
+      const previous =
+        before?.kind === 'data' ? before.data : before?.kind === 'error' ? before.previous : null;
+      value = { kind: 'error', error, message: dayFailureText(error), previous };
     }
     this.store1(key, seq, value);
   }
