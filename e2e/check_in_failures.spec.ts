@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support';
-import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { CHECK_IN_NOW, card, dayList, openCheckIn, shanghaiDay } from './check_in_support';
 
 const LIST = '/matter/appUserMatter/list';
 const SETTINGS = '/matter/appUserMatterConfigure/initialization';
@@ -28,7 +28,7 @@ test('a day list that fails is told, never drawn as an empty day, and a pull loa
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   const today = shanghaiDay(now);
   await backend.fault({ method: 'POST', path: LIST, body: { code: 500, message: '事项查询失败' } });
   await openCheckIn(page, backend, now);
@@ -52,7 +52,7 @@ test('a dropped day list shows the network words and the failure, not an empty d
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   const today = shanghaiDay(now);
   await backend.fault({ method: 'POST', path: LIST, drop: true });
   await openCheckIn(page, backend, now);
@@ -64,7 +64,7 @@ test('settings answered 5 s late are applied: the switch, the week strip and the
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   const today = shanghaiDay(now);
   await backend.fault({ method: 'GET', path: SETTINGS, delayMs: 5000 });
   await openCheckIn(page, backend, now);
@@ -77,7 +77,7 @@ test('settings answered 5 s late are applied: the switch, the week strip and the
 });
 
 test('settings that fail are told; a pull reads them again and the tab fills', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   const today = shanghaiDay(now);
   await backend.fault({ method: 'GET', path: SETTINGS, body: { code: 500, message: '设置读取失败' } });
   await openCheckIn(page, backend, now);
@@ -91,7 +91,7 @@ test('settings that fail are told; a pull reads them again and the tab fills', a
 });
 
 test('a children list that fails is told in words', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await backend.fault({
     method: 'POST',
     path: CHILDREN,
