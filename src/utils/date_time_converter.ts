@@ -1,3 +1,5 @@
+import { formatDateTime, formatMinute } from './dates';
+
 // Date-times are local calendar values without a zone; JS Date in local time does the carry.
 
 export type DateTimeMap = Partial<
@@ -56,9 +58,7 @@ export interface DurationOptions {
 
 export class DateTimeConverter {
   static dateTimeToString(dateTime: Date, { useSecond = true }: { useSecond?: boolean } = {}): string {
-    const date = `${pad(dateTime.getFullYear(), 4)}-${pad(dateTime.getMonth() + 1, 2)}-${pad(dateTime.getDate(), 2)}`;
-    const time = `${pad(dateTime.getHours(), 2)}:${pad(dateTime.getMinutes(), 2)}`;
-    return useSecond ? `${date} ${time}:${pad(dateTime.getSeconds(), 2)}` : `${date} ${time}`;
+    return useSecond ? formatDateTime(dateTime) : formatMinute(dateTime);
   }
 
   static mapToDateTime(map: DateTimeMap): Date {

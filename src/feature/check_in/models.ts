@@ -1,3 +1,4 @@
+import { formatDateTime } from '@/utils/dates';
 import { type Json, asObject, optInt, optList, optString, reqString } from '@/models/json_readers';
 
 export const PARENT_CLASSIFY_ID = '1801500794804432897';
@@ -19,15 +20,7 @@ export const LAST_DAY_OF_MONTH = 40;
 /** Day states of a matter; 9 is only ever sent, to undo a record. */
 export const CompleteStatus = { done: 0, failed: 1, overdue: 2, undo: 9 } as const;
 
-const pad = (n: number, w = 2) => String(n).padStart(w, '0');
-
-/** year-month-day hour:minute:second, year padded to four. */
-export function formatDateTime(date: Date): string {
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
-  );
-}
+export { formatDateTime };
 
 const intItem = (key: string) => (v: unknown) => {
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}": expected integers`);

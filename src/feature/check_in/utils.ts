@@ -42,55 +42,15 @@ export function getRepeatString(params: Params): string {
   }
 }
 
-/** The day text of the wire: plain year, two-digit month and day (2025-03-07). */
-export function dayText(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-/** The same calendar date at local midnight. */
-export function getDateOnly(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  return (
-    !!a &&
-    !!b &&
-    a.getFullYear() === b.getFullYear() &&
-    a.getMonth() === b.getMonth() &&
-    a.getDate() === b.getDate()
-  );
-}
-
-/** Calendar days later (or earlier), keeping the time of day; never a multiple of 24 hours. */
-export function addCalendarDays(date: Date, days: number): Date {
-  const d = new Date(date.getTime());
-  d.setFullYear(date.getFullYear(), date.getMonth(), date.getDate() + days);
-  d.setHours(date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
-  return d;
-}
-
-/** Months later (or earlier); a day the target month lacks becomes its last day, so no month is skipped. */
-export function addMonthsClamped(date: Date, months: number): Date {
-  const target = new Date(date.getFullYear(), date.getMonth() + months, 1);
-  const lastDay = new Date(target.getFullYear(), target.getMonth() + 1, 0).getDate();
-  const d = new Date(date.getTime());
-  d.setFullYear(target.getFullYear(), target.getMonth(), Math.min(date.getDate(), lastDay));
-  return d;
-}
-
-/** `date`'s calendar day at the time of day of `time`. */
-export function atTimeOf(date: Date, time: Date): Date {
-  return new Date(
-    date.getFullYear(),
-    date.getMonth(),
-    date.getDate(),
-    time.getHours(),
-    time.getMinutes(),
-    time.getSeconds(),
-    time.getMilliseconds(),
-  );
-}
+// The check-in names for the shared date helpers.
+export {
+  formatDay as dayText,
+  startOfDay as getDateOnly,
+  isSameDay,
+  addDays as addCalendarDays,
+  addMonths as addMonthsClamped,
+  atTimeOf,
+} from '@/utils/dates';
 
 const HEX6 = /^[0-9A-Fa-f]{6}$/;
 

@@ -1,4 +1,5 @@
 import { Solar } from 'lunar-typescript';
+import { addDays as addCalendarDays, isSameDay, startOfDay, weekStart } from '@/utils/dates';
 
 /** Lunar day names by the lunar day of the month; index 0 is unused. */
 export const LUNAR_DAY_NAMES: readonly string[] = [
@@ -38,17 +39,11 @@ export const LUNAR_DAY_NAMES: readonly string[] = [
 /** Weekday names, Monday first. */
 export const WEEKDAY_NAMES: readonly string[] = ['一', '二', '三', '四', '五', '六', '日'];
 
-/** Local midnight of the day; dates are built by calendar arithmetic, never by adding hours. */
-export function startOfDay(d: Date): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
-}
+// Local midnight, calendar arithmetic and same-day tests come from the one date module.
+export { startOfDay, isSameDay, weekStart };
 
 export function addDays(d: Date, days: number): Date {
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
-}
-
-export function isSameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+  return startOfDay(addCalendarDays(d, days));
 }
 
 /** The calendars' first day: 1 October 1949. */
@@ -59,11 +54,6 @@ export function calendarFirstDay(): Date {
 /** The calendars' last day: 17 June of the present year plus 10. */
 export function calendarLastDay(now: Date = new Date()): Date {
   return new Date(now.getFullYear() + 10, 5, 17);
-}
-
-/** Monday of the week holding the day. */
-export function weekStart(d: Date): Date {
-  return addDays(startOfDay(d), -((d.getDay() + 6) % 7));
 }
 
 /** Monday to Sunday of the week holding the day. */

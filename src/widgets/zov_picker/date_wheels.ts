@@ -1,3 +1,4 @@
+import { daysInMonth } from '@/utils/dates';
 /** [year, month, day, hour?, minute?, second?]. */
 export type DateTriple = readonly number[];
 
@@ -21,9 +22,7 @@ export interface DateWheelFlags {
 /** y, m, d, h, mi: the wheels' positions. */
 export type DateParts = [number, number, number, number, number];
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
-}
+export { daysInMonth };
 
 /** A calendar day that exists: 29 February of a common year becomes the 28th. */
 export function realDay(year: number, month: number, day: number): [number, number, number] {

@@ -1,5 +1,16 @@
 import { Solar } from 'lunar-typescript';
-import { addMonthsClamped, dayText, getDateOnly, isSameDay } from '@/feature/check_in/utils';
+import {
+  addDays,
+  addMonths,
+  daysInMonth,
+  format,
+  formatDay,
+  isSameDay,
+  startOfDay,
+  weekdayOf,
+  weekStart,
+} from '@/utils/dates';
+import { calendarFirstDay, calendarLastDay } from '@/widgets/week_calendar/week_calendar_logic';
 
 export { isSameDay };
 
@@ -9,14 +20,12 @@ export function showTodayFor(selected: Date | null | undefined, now: Date = new 
 }
 
 /** One month on or back; from the 31st it lands on a shorter month's last day, so no month is skipped. */
-export const stepMonth = addMonthsClamped;
-export const dayOnly = getDateOnly;
-export const dayKey = dayText;
+export const stepMonth = addMonths;
+export const dayOnly = startOfDay;
+export const dayKey = formatDay;
 
-export const calendarFirstDay = (): Date => new Date(1949, 9, 1);
-
-/** 17 June ten years after the present year. */
-export const calendarLastDay = (now: Date = new Date()): Date => new Date(now.getFullYear() + 10, 5, 17);
+/** 1 October 1949 to 17 June ten years after the present year. */
+export { calendarFirstDay, calendarLastDay };
 
 /** The lunar line of a day cell: the last festival (solar ones, then lunar ones), else the lunar day's name. */
 export function lunarLine(day: Date): string {
@@ -29,20 +38,14 @@ export function lunarLine(day: Date): string {
 /** The weeks (Monday first) that the month of `focused` spans; each day at local midnight. */
 export function monthGrid(focused: Date): Date[][] {
   const first = new Date(focused.getFullYear(), focused.getMonth(), 1);
-  const lead = (first.getDay() + 6) % 7;
-  const start = new Date(first.getFullYear(), first.getMonth(), 1 - lead);
-  const daysInMonth = new Date(focused.getFullYear(), focused.getMonth() + 1, 0).getDate();
-  const weeks = Math.ceil((lead + daysInMonth) / 7);
-  const rows: Date[][] = [];
-  for (let w = 0; w < weeks; w++) {
-    const row: Date[] = [];
-    for (let d = 0; d < 7; d++)
-      row.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + w * 7 + d));
-    rows.push(row);
-  }
-  return rows;
+  const start = weekStart(first);
+  const lead = weekdayOf(first) - 1;
+  const weeks = Math.ceil((lead + daysInMonth(first.getFullYear(), first.getMonth() + 1)) / 7);
+  return Array.from({ length: weeks }, (_, w) =>
+    Array.from({ length: 7 }, (_, d) => addDays(start, w * 7 + d)),
+  );
 }
 
 export function monthTitle(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}`;
+  return format(date, 'YYYY-MM');
 }

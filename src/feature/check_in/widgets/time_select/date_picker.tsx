@@ -1,3 +1,4 @@
+import { format } from '@/utils/dates';
 import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import { todayShifted } from '@/widgets/zov_picker/date_wheels';
 import { ZovPicker } from '@/widgets/zov_picker/zov_picker';
@@ -11,10 +12,8 @@ export interface DatePickerFieldProps {
   disabled?: boolean;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 export function slashDate(d: Date): string {
-  return `${d.getFullYear()}/${pad2(d.getMonth() + 1)}/${pad2(d.getDate())}`;
+  return format(d, 'YYYY/MM/DD');
 }
 
 /** First day of a repeat rule's period; the wheels show the time too, only the date is used. */

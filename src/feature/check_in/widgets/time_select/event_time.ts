@@ -1,6 +1,5 @@
 import { DateTimeConverter } from '@/utils/date_time_converter';
-import { formatDateTime as formatWire } from '@/feature/check_in/models';
-import { dayText } from '@/feature/check_in/utils';
+import { format, formatDateTime as formatWire, formatDay, formatTime, weekdayOf } from '@/utils/dates';
 import { dayOnly, isSameDay, showTodayFor, stepMonth } from './calendar_dates';
 
 /** The repeat types as the select carries them; "none" is a single date and time. */
@@ -95,28 +94,21 @@ export interface DrawerState {
   time: Date | null;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
-
 export function formatDateTime(date: Date | null | undefined): string {
   return date ? formatWire(date) : '';
 }
 
-export function getTimeString(date: Date): string {
-  return `${pad2(date.getHours())}:${pad2(date.getMinutes())}:${pad2(date.getSeconds())}`;
-}
+export const getTimeString = formatTime;
 
-/** Unpadded year, two-digit month and day. */
-export const getDateString = dayText;
+/** Year, two-digit month and day. */
+export const getDateString = formatDay;
 
 export function getShortDateString(date: Date): string {
-  return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+  return format(date, 'MM-DD');
 }
 
 /** Monday = 1 … Sunday = 7. */
-export function weekdayOf(date: Date): number {
-  const d = date.getDay();
-  return d === 0 ? 7 : d;
-}
+export { weekdayOf };
 
 export const longTermEnd = (): Date => new Date(9999, 11, 31);
 
