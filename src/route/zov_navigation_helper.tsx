@@ -1,8 +1,11 @@
 import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { create } from 'zustand';
+import { PageErrorBoundary } from './page_error_boundary';
 import type { NavigationShell, PageRoute, RouteEntry, ShellRoute } from './route_types';
 
 export const FADE_MS = 300;
+/** The first tab, where a broken page with nothing under it leads back to. */
+export const HOME_LOCATION = '/checkIn';
 
 interface StackEntry {
   key: string;
@@ -207,6 +210,13 @@ export class ZovNavigationHelper {
     void ZovNavigationHelper.instance;
     return ZovNavigationHelper._router!;
   }
+
+  /** Tests only: a fresh router over the given table. */
+  static installForTests(routes: readonly RouteEntry[], initialLocation: string): ZovRouter {
+    ZovNavigationHelper._router = new ZovRouter(routes, initialLocation);
+    ZovNavigationHelper._instance = Object.create(ZovNavigationHelper.prototype) as ZovNavigationHelper;
+    return ZovNavigationHelper._router;
+  }
 }
 
 interface PageContextValue {
@@ -220,6 +230,12 @@ const PageContext = createContext<PageContextValue>({ params: {}, isTop: true, e
 /** Whether this page is the one on top (pages under it stay mounted, hidden). */
 export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
+}
+
+/** The way back from a broken page: the page under it, else the first tab. */
+function leavePage(router: ZovRouter): void {
+  if (router.canPop()) router.pop();
+  else router.go(HOME_LOCATION);
 }
 
 function NotFound({ location }: { location: string }) {
@@ -256,9 +272,11 @@ function ShellView({
         <PageContext.Provider
           value={{ params: {}, isTop: isTop && i === entry.branch, entryKey: `${entry.key}-${i}` }}
         >
-          <Suspense fallback={null}>
-            <C />
-          </Suspense>
+          <PageErrorBoundary onBack={() => leavePage(router)}>
+            <Suspense fallback={null}>
+              <C />
+            </Suspense>
+          </PageErrorBoundary>
         </PageContext.Provider>
       </div>
     );
@@ -271,9 +289,11 @@ function ShellView({
   };
   const C = route.component;
   return (
-    <Suspense fallback={null}>
-      <C navigationShell={shell} />
-    </Suspense>
+    <PageErrorBoundary onBack={() => leavePage(router)}>
+      <Suspense fallback={null}>
+        <C navigationShell={shell} />
+      </Suspense>
+    </PageErrorBoundary>
   );
 }
 
@@ -286,9 +306,11 @@ function PageView({ entry, isTop, router }: { entry: StackEntry; isTop: boolean;
   for (const p of route.params ?? []) props[p] = entry.params[p] ?? route.paramDefaults?.[p];
   const page = (
     <PageContext.Provider value={{ params: entry.params, isTop, entryKey: entry.key }}>
-      <Suspense fallback={null}>
-        <C {...props} />
-      </Suspense>
+      <PageErrorBoundary onBack={() => leavePage(router)}>
+        <Suspense fallback={null}>
+          <C {...props} />
+        </Suspense>
+      </PageErrorBoundary>
     </PageContext.Provider>
   );
   const W = route.wrapper;
