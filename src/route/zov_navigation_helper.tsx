@@ -17,6 +17,8 @@ interface StackEntry {
   visited: number[];
   resolve?: (value: unknown) => void;
   leaving: boolean;
+  /** The page the app starts on: it is there from the first frame, without a fade from blank. */
+  initial?: boolean;
 }
 
 interface RouterState {
@@ -80,7 +82,7 @@ export class ZovRouter {
     private readonly routes: readonly RouteEntry[],
     initialLocation: string,
   ) {
-    this.store.setState({ stack: [this.makeEntry(initialLocation)] });
+    this.store.setState({ stack: [{ ...this.makeEntry(initialLocation), initial: true }] });
   }
 
   private makeEntry(location: string): StackEntry {
@@ -334,7 +336,7 @@ export function RouterView({ router }: { router: ZovRouter }) {
         return (
           <div
             key={entry.key}
-            className={`zov-page${entry.leaving ? ' zov-page-leaving' : ''}`}
+            className={`zov-page${entry.initial ? ' zov-page-initial' : ''}${entry.leaving ? ' zov-page-leaving' : ''}`}
             data-location={entry.location}
             data-top={isTop}
             style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}

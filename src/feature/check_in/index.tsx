@@ -71,6 +71,8 @@ export default function CheckIn() {
         EasyLoading.showToast(isNoUser(e) ? NO_USER_TEXT : CHILDREN_LOAD_FAILED);
       });
     matterListProvider.read().setSelectedList([]);
+    // After a sign-out the holder was emptied: the new user's classifications (colours, names) load here.
+    checkInProvider.read().ensureClassify();
     loadSettings(parentId, cancelToken).catch((e) => console.debug('settings load failed:', e));
     getColors(cancelToken)
       .then((reply) => {

@@ -111,4 +111,26 @@ describe('CheckInNotifier', () => {
     await n.updateClassify();
     expect(n.state.classifyList).toEqual([]);
   });
+
+  it.each([
+    ['after a sign-out', true, 2],
+    ['while the list is already loaded', false, 1],
+    ['after a failed load', 'failed', 2],
+  ])('opening the tab %s loads the list once as needed', async (_n, signOut, loads) => {
+    const life = { id: 'a', classifyName: '生活', fontColor: '1E88F5', backgroundColor: 'E8F3FF' };
+    const work = { id: 'b', classifyName: '工作', fontColor: 'E37318', backgroundColor: 'FFF1E9' };
+    if (signOut === 'failed') vi.mocked(getClassifyList).mockResolvedValueOnce(reply({ code: 500 }));
+    else vi.mocked(getClassifyList).mockResolvedValueOnce(reply({ code: 200, result: [life] }));
+    vi.mocked(getClassifyList).mockResolvedValue(reply({ code: 200, result: [work] }));
+    const n = new CheckInNotifier();
+    // Let the first reply settle.
+    await vi.mocked(getClassifyList).mock.results[0].value;
+    await new Promise((r) => setTimeout(r, 0));
+    if (signOut === true) n.clear();
+    n.ensureClassify();
+    n.ensureClassify();
+    await vi.waitFor(() => expect(n.state.classifyList.length).toBe(1));
+    expect(getClassifyList).toHaveBeenCalledTimes(loads);
+    expect(n.state.classifyList[0].classifyName).toBe(loads === 2 ? '工作' : '生活');
+  });
 });

@@ -92,6 +92,8 @@ export class State {
 export class CheckInNotifier extends StateNotifier<State> {
   private configSeq = 0;
   private classifySeq = 0;
+  /** Whether the signed-in user's classification list is here or on its way. */
+  private classifyState: 'none' | 'asked' | 'loaded' = 'none';
   /** The record of the last write not yet answered; later changes merge into it so none is lost. */
   private pendingConfig: EventConfig | null = null;
   private writesInFlight = 0;
@@ -102,10 +104,21 @@ export class CheckInNotifier extends StateNotifier<State> {
     this.updateClassify().catch((e) => console.debug('classification load failed:', e));
   }
 
+  /** Loads the classification list unless the signed-in user's is already here or on its way. */
+  ensureClassify(): void {
+    if (this.classifyState !== 'none') return;
+    this.updateClassify().catch((e) => console.debug('classification load failed:', e));
+  }
+
   async updateClassify({ cancelToken }: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
     const seq = ++this.classifySeq;
-    const reply = await getClassifyList({ cancelToken });
+    this.classifyState = 'asked';
+    const reply = await getClassifyList({ cancelToken }).catch((e: unknown) => {
+      if (seq === this.classifySeq) this.classifyState = 'none';
+      throw e;
+    });
     if (seq !== this.classifySeq) return reply;
+    this.classifyState = 'none';
     if (reply.data?.code === 200) {
       const result: unknown = reply.data.result ?? [];
       try {
@@ -113,6 +126,7 @@ export class CheckInNotifier extends StateNotifier<State> {
         this.state = this.state.copyWith({
           classifyList: result.map((item) => MatterClassify.fromJson(item)),
         });
+        this.classifyState = 'loaded';
       } catch (e) {
         console.warn('unreadable classification list:', e);
       }
@@ -178,6 +192,7 @@ export class CheckInNotifier extends StateNotifier<State> {
   clear(): void {
     this.configSeq += 1;
     this.classifySeq += 1;
+    this.classifyState = 'none';
     this.pendingConfig = null;
     this.state = new State();
   }

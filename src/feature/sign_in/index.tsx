@@ -201,14 +201,11 @@ function OtherWaySwitch({ texts, setMode }: { texts: ModeTexts; setMode: (m: Log
         <span className="sign-in-other-text">其他登陆方式</span>
         <span className="sign-in-other-line" />
       </div>
-      <img
-        className="sign-in-other-icon"
-        src={other.icon}
-        alt={other.title}
-        data-testid="sign-in-other-way"
-        onClick={() => setMode(other.loginType)}
-      />
-      <div className="sign-in-other-title">{other.title}</div>
+      {/* The icon and its label are one target: a tap on either switches the mode. */}
+      <button type="button" className="sign-in-other-switch" onClick={() => setMode(other.loginType)}>
+        <img className="sign-in-other-icon" src={other.icon} alt="" data-testid="sign-in-other-way" />
+        <span className="sign-in-other-title">{other.title}</span>
+      </button>
     </div>
   );
 }

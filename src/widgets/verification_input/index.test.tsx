@@ -75,7 +75,7 @@ describe('VerificationInput', () => {
     expect(button().disabled).toBe(true);
     expect(stored.get(countDownStoreKey)).toMatch(/^60-\d{16}$/);
     await flush();
-    expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', type: '0' }, expect.anything());
+    expect(sendCode).toHaveBeenCalledWith({ mobile: '13800000000', type: '0' });
     expect(EasyLoading.showToast).toHaveBeenCalledWith('验证码已发送');
     act(() => vi.advanceTimersByTime(1000));
     expect(button().textContent).toBe('59秒后重发');
@@ -109,6 +109,30 @@ describe('VerificationInput', () => {
     expect(button().textContent).toBe('发送验证码');
     expect(button().disabled).toBe(false);
     expect(stored.get(countDownStoreKey)).toMatch(/^0-/);
+  });
+
+  it.each([
+    ['refused', { code: 500, message: '发送过于频繁' }, 'error', /^0-/],
+    ['sent', { code: 200, message: 'ok' }, 'toast', /^60-/],
+  ])('leaving the page while the request runs still ends it: %s', async (_n, answer, shown, lock) => {
+    // As the client does: a request whose token is cancelled never answers its caller.
+    let answerNow: () => void = () => {};
+    vi.mocked(sendCode).mockImplementation(
+      (_args, token) =>
+        new Promise((resolve) => {
+          answerNow = () => {
+            if (!token?.signal.aborted) resolve(reply(answer));
+          };
+        }),
+    );
+    const { unmount } = render(<VerificationInput {...props} persistCountDown />);
+    fireEvent.click(button());
+    unmount();
+    answerNow();
+    await flush();
+    if (shown === 'error') expect(EasyLoading.showError).toHaveBeenCalledWith('发送过于频繁');
+    else expect(EasyLoading.showToast).toHaveBeenCalledWith('验证码已发送');
+    expect(stored.get(countDownStoreKey)).toMatch(lock);
   });
 
   it('resumes a stored count-down, and never for more than 60 s when the clock went back', async () => {

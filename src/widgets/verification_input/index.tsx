@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
-import { useCancelToken } from '@/shared/use_cancel_token';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
 import { digitsOnly } from '@/widgets/zov_input_view/text_limits';
@@ -49,7 +48,6 @@ export function VerificationInput({
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   const persistRef = useRef(persistCountDown);
   persistRef.current = persistCountDown;
-  const cancelToken = useCancelToken();
 
   const storeCountdown = useCallback(() => {
     void BasePersistenceUtils.prefs.setString(countDownStoreKey, storedCountDown(countRef.current));
@@ -100,7 +98,8 @@ export function VerificationInput({
     // Stored at the tap too, so leaving the page within the first second keeps the lock.
     if (persistCountDown) storeCountdown();
     try {
-      const reply = await sendCode({ mobile: phone, type }, cancelToken);
+      // Not tied to the page: leaving it must not drop the request and keep a lock for a code never sent.
+      const reply = await sendCode({ mobile: phone, type });
       const code = (reply.data as { code?: unknown } | null)?.code;
       if (code === 200) {
         EasyLoading.showToast('验证码已发送');

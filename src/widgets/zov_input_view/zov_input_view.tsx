@@ -135,13 +135,14 @@ export function ZovInputView(props: ZovInputViewProps) {
     el.style.height = `${Math.min(el.scrollHeight, cap)}px`;
   }, [value, multiline, maxLines]);
 
-  const hint = props.hintTextStyle ?? props.textStyle;
+  // A hint takes the text's size but never its colour, or it would pass for typed text.
+  const hint = props.hintTextStyle ?? { fontSize: props.textStyle.fontSize };
   const style: CSSProperties & Record<string, unknown> = {
     ...props.textStyle,
     padding: props.contentPadding,
     textAlign: textAlign === 'start' ? 'left' : textAlign === 'end' ? 'right' : textAlign,
     minHeight: props.isCollapsed ? 0 : 48,
-    '--zov-hint-color': hint.color ?? 'rgba(0,0,0,0.4)',
+    '--zov-hint-color': hint.color ?? 'var(--fontGyColor3, rgba(0,0,0,0.4))',
     '--zov-hint-size': typeof hint.fontSize === 'number' ? `${hint.fontSize}px` : hint.fontSize,
   };
   const keyboard = props.inputType ?? (multiline ? 'multiline' : 'text');

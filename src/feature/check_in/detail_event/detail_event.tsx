@@ -30,6 +30,7 @@ import {
   RequiredButton,
   SuccessButton,
   TimeButton,
+  canPostpone,
   isEditable,
 } from './widgets/matter_fields';
 import './detail_event.css';
@@ -318,7 +319,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       </div>
       <div className="ci-detail-footer">
         <DeleteButton disabled={!loaded} onTap={handleDelete} />
-        {status === 2 && matter.isRepeat === 0 ? <DelayButton disabled={!editable} onTap={onDelay} /> : null}
+        {canPostpone(matter, new Date()) ? <DelayButton disabled={!editable} onTap={onDelay} /> : null}
         {open ? <FailButton disabled={!editable} onTap={() => void makeEventCompleted(1)} /> : null}
         {open ? <SuccessButton disabled={!editable} onTap={() => void makeEventCompleted(0)} /> : null}
       </div>

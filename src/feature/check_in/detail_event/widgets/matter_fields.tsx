@@ -14,7 +14,7 @@ import {
   requiredColumn,
   requiredText,
 } from '@/feature/check_in/create_event/matter_form';
-import { Params, type TargetModal } from '@/feature/check_in/models';
+import { Params, type TargetModal, formatDateTime } from '@/feature/check_in/models';
 import { checkInProvider } from '@/feature/check_in/provider';
 import { TimeSelect } from '@/feature/check_in/widgets/time_select';
 import { childrenProvider } from '@/providers/children_provider';
@@ -34,6 +34,16 @@ const GREY = '#999999';
 /** Fields can be changed while the day is open (null) or overdue (2); `enabled` is false before a good load. */
 export function isEditable(matter: TargetModal, enabled = true): boolean {
   return enabled && (matter.completeStatus === null || matter.completeStatus === 2);
+}
+
+/**
+ * 顺延 moves an overdue single matter to today at its own time of day; one that is already due
+ * today (only its hour has passed) would stay exactly as it is, so it is not offered.
+ */
+export function canPostpone(matter: TargetModal, now: Date): boolean {
+  if (matter.completeStatus !== 2 || matter.isRepeat !== 0) return false;
+  const day = matter.implementTime.split(' ')[0];
+  return /^\d{4}-\d{2}-\d{2}$/.test(day) && day < formatDateTime(now).split(' ')[0];
 }
 
 export function timeParams(matter: TargetModal): Params {

@@ -35,6 +35,25 @@ export function timeText(matter: TargetModal): string {
   );
 }
 
+/**
+ * After a long press has fired, the click that ends the touch lands on whatever opened under the
+ * finger (a sheet's mask) and would close it: swallow that one click. A new touch ends the watch,
+ * so a press whose click never comes cannot eat a later tap.
+ */
+export function swallowClickAfterPress(target: Window = window): void {
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+    disarm();
+  };
+  const disarm = () => {
+    target.removeEventListener('click', swallow, true);
+    target.removeEventListener('pointerdown', disarm, true);
+  };
+  target.addEventListener('click', swallow, true);
+  target.addEventListener('pointerdown', disarm, true);
+}
+
 /** One matter of the day list: the status circle, the text, the time rule and the executor. */
 export const MatterCard = memo(function MatterCard({
   colors,
@@ -105,6 +124,7 @@ export const MatterCard = memo(function MatterCard({
           press.current.timer = setTimeout(() => {
             press.current.timer = null;
             press.current.fired = true;
+            swallowClickAfterPress();
             onLongPress();
           }, LONG_PRESS_MS);
         }}

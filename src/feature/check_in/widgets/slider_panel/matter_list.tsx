@@ -188,7 +188,7 @@ export const MatterList = memo(function MatterList({
               {collapsed ? null : <div className="ci-section">{ended.map(card)}</div>}
             </>
           ) : null}
-          <div style={{ height: 24 }} />
+          <div className="ci-list-end" />
         </div>
       </PullToRefresh>
     </div>
