@@ -37,12 +37,13 @@ test('a dropped connection shows the network message and start-up goes on', asyn
   await backend.fault({ method: 'GET', path: '/system/appUserAgreement/list', drop: true, times: 5 });
   await page.goto('/');
   await expect(page.getByText('网络连接出现问题，请检查您的网络设置')).toBeVisible();
-  // The overlay's style: white text on 0x87FFFFFF, radius 6, and no mask stopping taps.
+  // The overlay's style: white text on dark glass, radius 6, and nothing of it stopping taps.
   const toast = page.locator('.zov-toast .adm-toast-main');
-  await expect(toast).toHaveCSS('background-color', 'rgba(255, 255, 255, 0.53)');
+  await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');
   await expect(toast).toHaveCSS('border-radius', '6px');
   await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.locator('.adm-toast-mask')).toHaveCSS('pointer-events', 'none');
+  await expect(toast).toHaveCSS('pointer-events', 'none');
   await page.screenshot({ path: 'artifacts/core-network-toast.png' });
   await expectLocation(page, '/signIn');
 });
