@@ -37,3 +37,23 @@ test('postponing an overdue matter moves it to today', async ({ page, backend })
   // Nine o'clock today has passed at ten: still overdue, now on today's page.
   await expect(card(page, today, '寄快递')).toHaveAttribute('data-status', '2');
 });
+
+for (const [name, dayOffset, offered] of [
+  ['due at 21:00 today, at 22:00: only its hour has passed, 顺延 would change nothing', 0, false],
+  ['due yesterday at 09:00: 顺延 moves it to today', -1, true],
+] as const) {
+  test(`an overdue single matter ${name}`, async ({ page, backend }) => {
+    // Ten at night, so 交水电费 (21:00 today) is overdue too.
+    const now = tenToday() + 12 * 3_600_000;
+    await openCheckIn(page, backend, now);
+    const day = shanghaiDay(now, dayOffset);
+    if (dayOffset !== 0) await page.getByTestId(`week-day-${day}`).click();
+    const matter = card(page, day, dayOffset === 0 ? '交水电费' : '寄快递');
+    await expect(matter).toHaveAttribute('data-status', '2');
+    await matter.getByTestId('matter-body').click();
+    const sheet = page.getByTestId('detail-event');
+    // The footer is drawn once the matter has loaded: 完成 is there either way.
+    await expect(sheet.getByTestId('detail-success')).toBeEnabled();
+    await expect(sheet.getByTestId('detail-delay')).toHaveCount(offered ? 1 : 0);
+  });
+}
