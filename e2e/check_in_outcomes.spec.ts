@@ -44,7 +44,7 @@ for (const [name, dayOffset, offered] of [
 ] as const) {
   test(`an overdue single matter ${name}`, async ({ page, backend }) => {
     // Ten at night, so 交水电费 (21:00 today) is overdue too.
-    const now = tenToday() + 12 * 3_600_000;
+    const now = CHECK_IN_NOW + 12 * 3_600_000;
     await openCheckIn(page, backend, now);
     const day = shanghaiDay(now, dayOffset);
     if (dayOffset !== 0) await page.getByTestId(`week-day-${day}`).click();

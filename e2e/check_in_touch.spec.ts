@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { card, dayList, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { card, dayList, openCheckIn, shanghaiDay, CHECK_IN_NOW } from './check_in_support';
 import { expect, test } from './support';
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
@@ -15,7 +15,7 @@ test('a long press by touch opens the delete choices, and they stay when the fin
   page,
   backend,
 }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   const touch = await page.context().newCDPSession(page);
@@ -40,8 +40,9 @@ test('a long press by touch opens the delete choices, and they stay when the fin
 });
 
 test('the last card of a long day scrolls clear of the add button', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   const today = shanghaiDay(now);
+  await backend.clock(now);
   const session = await backend.session();
   for (let i = 1; i <= 12; i += 1) {
     const added = await backend.api('POST', '/matter/appUserMatter/add', session.token, {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { card, openCheckIn, shanghaiDay, tenToday } from './check_in_support';
+import { card, openCheckIn, shanghaiDay, CHECK_IN_NOW } from './check_in_support';
 import { expect, expectLocation, SEEDED_PASSWORD, SEEDED_PHONE, test } from './support';
 
 const WORK_ORANGE = 'rgb(227, 115, 24)';
@@ -22,7 +22,7 @@ async function expectWorkClassification(page: Page, day: string) {
 }
 
 test('signing out and in again keeps the classification colours and names', async ({ page, backend }) => {
-  const now = tenToday();
+  const now = CHECK_IN_NOW;
   await openCheckIn(page, backend, now);
   const today = shanghaiDay(now);
   await expectWorkClassification(page, today);
