@@ -5,7 +5,7 @@ test('before the app has loaded, the window already shows the splash ground, not
   await page.route('**/assets/*.js', (route) => route.abort());
   await page.goto('/');
   const ground = await page.evaluate(() => getComputedStyle(document.documentElement).backgroundColor);
-  expect(ground).toBe('rgb(227, 242, 255)');
+  expect(ground).toBe('rgb(238, 248, 255)');
 });
 
 test('the splash is there from its first frame, without fading in from blank', async ({ page, backend }) => {
