@@ -319,7 +319,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       </div>
       <div className="ci-detail-footer">
         <DeleteButton disabled={!loaded} onTap={handleDelete} />
-        {canPostpone(matter, new Date()) ? <DelayButton disabled={!editable} onTap={onDelay} /> : null}
+        {canPostpone(matter) ? <DelayButton disabled={!editable} onTap={onDelay} /> : null}
         {open ? <FailButton disabled={!editable} onTap={() => void makeEventCompleted(1)} /> : null}
         {open ? <SuccessButton disabled={!editable} onTap={() => void makeEventCompleted(0)} /> : null}
       </div>

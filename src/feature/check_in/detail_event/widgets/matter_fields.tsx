@@ -14,10 +14,11 @@ import {
   requiredColumn,
   requiredText,
 } from '@/feature/check_in/create_event/matter_form';
-import { Params, type TargetModal, formatDateTime } from '@/feature/check_in/models';
+import { Params, type TargetModal } from '@/feature/check_in/models';
 import { checkInProvider } from '@/feature/check_in/provider';
 import { TimeSelect } from '@/feature/check_in/widgets/time_select';
 import { childrenProvider } from '@/providers/children_provider';
+import { now, parseDateTime, startOfDay, today } from '@/utils/dates';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
 import { BasePicker } from '@/widgets/picker/base_picker';
@@ -40,10 +41,10 @@ export function isEditable(matter: TargetModal, enabled = true): boolean {
  * 顺延 moves an overdue single matter to today at its own time of day; one that is already due
  * today (only its hour has passed) would stay exactly as it is, so it is not offered.
  */
-export function canPostpone(matter: TargetModal, now: Date): boolean {
+export function canPostpone(matter: TargetModal, at: Date = now()): boolean {
   if (matter.completeStatus !== 2 || matter.isRepeat !== 0) return false;
-  const day = matter.implementTime.split(' ')[0];
-  return /^\d{4}-\d{2}-\d{2}$/.test(day) && day < formatDateTime(now).split(' ')[0];
+  const due = parseDateTime(matter.implementTime);
+  return due !== null && startOfDay(due) < today(at);
 }
 
 export function timeParams(matter: TargetModal): Params {
