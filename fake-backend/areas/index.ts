@@ -6,6 +6,7 @@ import { registerBox } from './box';
 import { registerLogin } from './login';
 import { registerMatter } from './matter';
 import { registerGoal } from './goal';
+import { registerReward } from './reward';
 import { registerUpload, registerUploadFiles } from './upload';
 import { registerAccount } from './account';
 import { registerFiles as registerStaticFiles } from './files';
@@ -35,6 +36,7 @@ export function registerAreas(api: Hono<Env>): void {
   registerLogin(api);
   registerMatter(api);
   registerGoal(api);
+  registerReward(api);
   registerUpload(api);
   registerAccount(api);
 }
