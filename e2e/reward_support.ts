@@ -49,3 +49,18 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
     Array.from({ length: 16 }, (_, i) => ({ x, y: y + i * 15 })),
   );
 }
+
+const column = (page: Page, i: number) =>
+  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
+
+/** Turns a wheel of the open picker to the row with this label. */
+export async function pick(page: Page, col: number, label: string): Promise<void> {
+  const exact = new RegExp(`^${label}$`);
+  await column(page, col)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: exact })
+    .dispatchEvent('click');
+  await expect(column(page, col).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(
+    exact,
+  );
+}
