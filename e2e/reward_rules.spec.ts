@@ -1,5 +1,5 @@
 import { expect, expectLocation, test } from './support';
-import { arrange, pick, requests } from './reward_support';
+import { arrange, openByPath, pick, requests } from './reward_support';
 
 test('the parent changes the scratch rule from the hub, and the rules page shows it', async ({
   page,
@@ -53,8 +53,7 @@ test('the parent changes the scratch rule from the hub, and the rules page shows
   ]);
 
   // The rules page shows what the holder reloaded after the save.
-  await page.evaluate(() => (window as any).__router.push('/reward/rules'));
-  await expectLocation(page, '/reward/rules');
+  await openByPath(page, '/reward/rules');
   await expect(page.getByTestId('rule-table-每次刮奖消耗积分')).toHaveText('30');
   await expect(page.getByTestId('rule-table-刮奖参与频率')).toHaveText('每周3次');
   await expect(page.getByTestId('rules-text')).toContainText('5.默认每次刮奖消耗50积分');
@@ -68,8 +67,7 @@ test('保存 sends nothing while no rule could be loaded', async ({ page, backen
     path: '/points/appPointsRule/queryByUserId',
     body: { code: 500, message: '服务器忙', result: null, success: false },
   });
-  await page.evaluate(() => (window as any).__router.push('/reward/setting'));
-  await expectLocation(page, '/reward/setting');
+  await openByPath(page, '/reward/setting');
   await expect
     .poll(async () => (await requests(backend, 'GET', '/points/appPointsRule/queryByUserId')).length)
     .toBe(1);

@@ -74,7 +74,11 @@ test('the one-tap reveal spends once, and a draw is refused when the points run 
   const s = await arrange(page, backend);
   await openByPath(page, '/reward/scratch');
   await expect(page.getByTestId('scratch-frame')).toHaveAttribute('data-usable', 'true');
-  await page.getByTestId('scratch-quick').dblclick();
+  // Two taps before the page redraws: the second must not spend again.
+  await page.getByTestId('scratch-quick').evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
   await expect(page.getByTestId('scratch-card')).toHaveAttribute('data-scratched', 'true');
   await expect(page.getByTestId('scratch-points-total')).toHaveText('295');
   expect(await requests(backend, 'POST', '/points/appPointsPrizeRecord/add')).toHaveLength(1);
