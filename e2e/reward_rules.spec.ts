@@ -1,5 +1,5 @@
 import { expect, expectLocation, test } from './support';
-import { arrange, openByPath, pick, requests } from './reward_support';
+import { arrange, openByPath, pick, requests, settled } from './reward_support';
 
 test('the parent changes the scratch rule from the hub, and the rules page shows it', async ({
   page,
@@ -9,6 +9,7 @@ test('the parent changes the scratch rule from the hub, and the rules page shows
   await page.getByText('我的', { exact: true }).click();
   await page.getByTestId('mine-reward').click();
   await expectLocation(page, '/reward');
+  await settled(page);
   await page.screenshot({ path: 'artifacts/reward_hub.png' });
 
   await page.getByTestId('reward-tile-/reward/setting').click();

@@ -64,3 +64,8 @@ export async function pick(page: Page, col: number, label: string): Promise<void
     exact,
   );
 }
+
+/** Waits until the page's transitions have finished, for a screenshot of what the user sees. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}

@@ -160,6 +160,7 @@ export default function Scratch() {
   });
   const afterFirstFrame = useEffectEvent(() => void pointsRuleProvider.read().fetchPointsRule());
   useEffect(() => {
+    controller.start();
     onOpen();
     const frame = requestAnimationFrame(() => afterFirstFrame());
     return () => {

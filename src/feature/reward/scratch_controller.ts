@@ -55,6 +55,11 @@ export class ScratchController {
     return this.timer !== null;
   }
 
+  /** The page is (again) on screen. */
+  start(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
     this.cancelTimer();
