@@ -1,0 +1,75 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { okReply, renderPage } from '@/shared/page_harness';
+import type { Answer } from '@/shared/test_doubles';
+import Points from './index';
+
+const month = (detailedMonth: string) => ({
+  detailedMonth,
+  getTotalScore: 5,
+  useTotalScore: 0,
+  userId: null,
+  detailedScore: null,
+  detailedName: null,
+  createTime: null,
+});
+const page1 = (...months: string[]) => okReply({ records: months.map(month), current: 1, pages: 1 });
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+describe('the points page', () => {
+  it('drops a month page that arrives after the person was switched', async () => {
+    const months: ((a: Answer) => void)[] = [];
+    const page = await renderPage(Points, {
+      api: (req) => {
+        if (req.path === '/points/appPointsDetailed/queryDetailedMonth')
+          return new Promise<Answer>((answer) => months.push(answer));
+        if (req.path === '/points/appPointsDetailed/queryByUserId') return okReply(12);
+        return okReply(null);
+      },
+    });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getByTestId('points-switch'));
+    await user.click(screen.getByTestId('points-user-picker-confirm'));
+    await page.settle();
+    expect(months).toHaveLength(2);
+
+    await act(async () => months[1](page1('2025-03')));
+    await page.settle();
+    await act(async () => months[0](page1('2024-01', '2023-12')));
+    await page.settle();
+    expect(screen.getAllByTestId('points-month').map((m) => m.dataset.month)).toEqual(['2025-03']);
+    expect(screen.getByTestId('points-total').textContent).toBe('12');
+  });
+
+  it('asks for an open month’s details once per month page, not at every redraw', async () => {
+    const page = await renderPage(Points, {
+      api: (req) => {
+        if (req.path === '/points/appPointsDetailed/queryDetailedMonth') return page1('2025-03', '2025-01');
+        if (req.path === '/points/appPointsDetailed/list')
+          return {
+            body: {
+              code: 200,
+              success: true,
+              result: [{ detailedName: '晨跑', createTime: '2025-03-04 08:00:00', detailedScore: 0 }],
+            },
+          };
+        return okReply(3);
+      },
+    });
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getAllByRole('button', { expanded: false })[0]);
+    await page.settle();
+    expect(await screen.findByText('0积分')).toBeTruthy();
+    // Re-renders (opening and closing the other month) ask nothing more.
+    await user.click(screen.getAllByRole('button', { expanded: false })[0]);
+    await page.settle();
+    expect(page.sent('/points/appPointsDetailed/list').map((r) => r.query)).toEqual([
+      'userId=1790000000000000001&detailedMonth=2025-03',
+      'userId=1790000000000000001&detailedMonth=2025-01',
+    ]);
+  });
+});
