@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { openCheckIn } from './check_in_support';
-import { expect, expectLocation, openCheckInAndAwait, SEEDED_PHONE, signedIn, test } from './support';
+import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
+import {
+  expect,
+  expectLocation,
+  openCheckInAndAwait,
+  SEEDED_PASSWORD,
+  SEEDED_PHONE,
+  signedIn,
+  test,
+} from './support';
 
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
@@ -76,6 +84,18 @@ test('a tap on the sign-in button while "验证码已发送" lies over it signs 
   expect(logins).toHaveLength(1);
 });
 
+test('the loading spinner of a running sign-in takes no tap', async ({ page, backend }) => {
+  await agreeToSignIn(page);
+  await page.getByTestId('sign-in-other-way').tap();
+  await page.getByTestId('sign-in-phone').fill(SEEDED_PHONE);
+  await page.getByTestId('sign-in-password').fill(SEEDED_PASSWORD);
+  await backend.fault({ method: 'POST', path: '/parent/appLogin/passwordLogin', delayMs: 3000 });
+  await page.getByTestId('sign-in-button').tap();
+  const spinner = page.locator('.adm-toast-main', { has: page.locator('.adm-spin-loading') });
+  await expect(spinner).toBeVisible();
+  expect((await hitAt(page, await centre(spinner))).inToast).toBe(false);
+});
+
 test('a tap under the "请填写事件内容" toast reaches the create page', async ({ page, backend }) => {
   await openCheckIn(page, backend);
   await page.getByTestId('add-matter').tap();
@@ -93,6 +113,19 @@ test('a tap under the "请填写事件内容" toast reaches the create page', as
     [point.x, point.y],
   );
   expect(onPage).toBe('/checkIn/create');
+});
+
+test('the 打卡成功! snack bar lets a tap through to the list under it', async ({ page, backend }) => {
+  await openCheckIn(page, backend);
+  const today = shanghaiDay(CHECK_IN_NOW);
+  await card(page, today, '晨跑30分钟').getByTestId('matter-circle').tap();
+  const snack = page.getByTestId('check-in-snack-bar');
+  await expect(snack).toHaveText('打卡成功!');
+  const inSnack = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest('.zov-snack-bar-layer') != null,
+    await centre(snack),
+  );
+  expect(inSnack).toBe(false);
 });
 
 test('toasts read clearly over a white page and over a dialog, errors with their icon', async ({
