@@ -184,9 +184,13 @@ export function createApp(): Hono<Env> {
     return c.json({ code: 500, message: '服务器内部错误', result: null, success: false });
   });
   registerAreas(api);
-  api.notFound((c) => c.json({ code: 404, message: '接口不存在', result: null, success: false }, 404));
 
   for (const prefix of PREFIXES) app.route(prefix, api);
   registerFiles(app);
+  // Mounted areas fall through to here: an unknown API path (or method) still answers the envelope.
+  app.notFound((c) => {
+    if (apiPath(new URL(c.req.url).pathname) === null) return c.text('Not Found', 404);
+    return c.json({ code: 404, message: '接口不存在', result: null, success: false }, 404);
+  });
   return app;
 }

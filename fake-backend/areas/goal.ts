@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
-import { Refusal, badRequest, forbidden, notFound, ok } from '../envelope';
+import { Refusal, badRequest, forbidden, ok } from '../envelope';
+import { ownRecord, withinChars } from '../guards';
 import { type Ctx, type Env, int, objectBody, query, str, user } from '../http';
 import { CHILD_C1, CHILD_C2, PARENT_P, PARENT_P2, isOwnPerson } from '../people';
 import { formatDateTime, now, parseLocal } from '../clock';
@@ -144,22 +145,25 @@ function targetJson(t: TargetRecord) {
 
 /** The caller's target (theirs or a child's); others are refused without telling whether they exist. */
 function ownTarget(c: Ctx, id: unknown): TargetRecord {
-  if (typeof id !== 'string' || id === '') throw badRequest('id');
-  const t = goals().get(id);
-  if (!t) throw notFound('目标');
-  if (!isOwnPerson(user(c).id, t.userId)) throw forbidden();
-  return t;
+  return ownRecord(
+    user(c).id,
+    id,
+    (i) => goals().get(i),
+    (t) => t.userId,
+    '目标',
+  );
+}
+
+function milestoneById(id: string): { target: TargetRecord; milestone: MilestoneRecord } | undefined {
+  for (const target of goals().values()) {
+    const milestone = target.milestones.find((x) => x.id === id);
+    if (milestone) return { target, milestone };
+  }
+  return undefined;
 }
 
 function ownMilestone(c: Ctx, id: unknown): { target: TargetRecord; milestone: MilestoneRecord } {
-  if (typeof id !== 'string' || id === '') throw badRequest('id');
-  for (const t of goals().values()) {
-    const m = t.milestones.find((x) => x.id === id);
-    if (!m) continue;
-    if (!isOwnPerson(user(c).id, t.userId)) throw forbidden();
-    return { target: t, milestone: m };
-  }
-  throw notFound('里程碑');
+  return ownRecord(user(c).id, id, milestoneById, (found) => found.target.userId, '里程碑');
 }
 
 const MINUTE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
@@ -167,8 +171,7 @@ const MINUTE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 function text36(obj: Record<string, unknown>, key: string, what: string): string {
   const v = str(obj, key);
   if (v.length === 0) throw new Refusal(400, `请输入${what}`);
-  if (v.length > 36) throw new Refusal(400, `${what}不能超过36个字`);
-  return v;
+  return withinChars(v, 36, what);
 }
 
 function period(begin: string, end: string): void {

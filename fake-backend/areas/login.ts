@@ -3,6 +3,7 @@ import { Refusal, badRequest, ok, refuse } from '../envelope';
 import { type Ctx, type Env, objectBody, str, user } from '../http';
 import { type ParentRecord, issueToken, parentJson, people, registerParent, revokeTokensOf } from '../people';
 import { consumeSmsCode, issueSmsCode } from '../sms';
+import { clearPasswordFailures, notePasswordFailure, passwordLockMessage } from '../sign_in_limits';
 import { decryptPassword } from '../sm2';
 
 export const MOBILE_PATTERN = /^(13[0-9]|14[01456879]|15[0-35-9]|16[2567]|17[0-8]|18[0-9]|19[0-35-9])\d{8}$/;
@@ -62,11 +63,15 @@ export function registerLogin(api: Hono<Env>): void {
   api.post('/parent/appLogin/passwordLogin', (c) => {
     const b = exactBody(c, ['phone', 'password']);
     const phone = str(b, 'phone');
+    // While locked even the right password is refused: guessing must not go on in the background.
+    const locked = passwordLockMessage(phone);
+    if (locked) return refuse(c, 500, locked);
     const plain = decryptPassword(str(b, 'password'));
     const parent = parentByPhone(phone);
     if (plain === null || !parent || parent.password === null || parent.password !== plain) {
-      return refuse(c, 500, '手机号或密码错误');
+      return refuse(c, 500, notePasswordFailure(phone) ?? '手机号或密码错误');
     }
+    clearPasswordFailures(phone);
     return signedIn(c, parent);
   });
 

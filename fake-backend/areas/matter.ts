@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import { formatDate, formatDateTime, now, parseLocal } from '../clock';
 import { Refusal, badRequest, forbidden, notFound, ok } from '../envelope';
+import { ownRecord, withinChars } from '../guards';
 import { type Ctx, type Env, objectBody, query, str, user } from '../http';
 import { addEntry, hasEntry, takeBack } from '../points_ledger';
 import { CHILD_C1, CHILD_C2, PARENT_P, isOwnPerson } from '../people';
@@ -245,10 +246,13 @@ export const matterStore = store;
 // Reading bodies
 
 function ownMatter(c: Ctx, id: unknown): MatterRecord {
-  if (typeof id !== 'string' || id === '') throw notFound('事项');
-  const m = store().matters.get(id);
-  if (!m || !isOwnPerson(user(c).id, m.userId)) throw notFound('事项');
-  return m;
+  return ownRecord(
+    user(c).id,
+    id,
+    (i) => store().matters.get(i),
+    (m) => m.userId,
+    '事项',
+  );
 }
 
 function requireOwnPerson(c: Ctx, id: unknown): string {
@@ -316,8 +320,7 @@ function readImplementTime(v: unknown): string {
 
 function readContent(v: unknown): string {
   if (typeof v !== 'string' || v.length === 0) throw new Refusal(400, '请填写事项内容');
-  if (v.length > 36) throw new Refusal(400, '事项内容不能超过36个字');
-  return v;
+  return withinChars(v, 36, '事项内容');
 }
 
 function readClassify(v: unknown): string {
@@ -576,8 +579,7 @@ export function registerMatter(api: Hono<Env>): void {
     }
     if ('matterSummarize' in b) {
       const note = str(b, 'matterSummarize');
-      if (note.length > 200) throw new Refusal(400, '心得不能超过200个字');
-      r.matterSummarize = note;
+      r.matterSummarize = withinChars(note, 200, '心得');
       return ok(c, null, '保存成功');
     }
     throw badRequest('completeStatus');

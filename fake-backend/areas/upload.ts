@@ -1,7 +1,8 @@
 import type { Hono } from 'hono';
 import type { Env } from '../http';
 import { ok, refuse } from '../envelope';
-import { defineState, newId } from '../state';
+import { defineState } from '../state';
+import { unguessableName } from '../guards';
 import { imageUrl } from '../people';
 
 const MAX_BYTES = 5 * 1024 * 1024;
@@ -42,8 +43,9 @@ export function registerUpload(api: Hono<Env>): void {
     const bytes = new Uint8Array(await file.arrayBuffer());
     const type = sniffImage(bytes);
     if (!type) return refuse(c, 400, '仅支持PNG、JPEG或WebP图片');
-    // The name is ours: neither the client's file name nor biz ever reaches a path.
-    const name = `${newId()}.${EXTENSION[type]}`;
+    // The name is ours and random: neither the client's file name nor biz reaches a path, and no
+    // family can reach another's photos by counting.
+    const name = `${unguessableName()}.${EXTENSION[type]}`;
     uploads().set(name, { bytes, type, biz, ownerId: c.get('user').id });
     return ok(c, null, imageUrl(`/uploads/${name}`));
   });
