@@ -6,6 +6,7 @@ const steps = [
   ['lint', 'npx eslint . --max-warnings=0'],
   ['type check', 'npx tsc --noEmit -p .'],
   ['unit tests', 'npx vitest run'],
+  ['production bundle', 'node scripts/check_bundle.mjs'],
   ['end-to-end tests', 'node scripts/e2e.mjs'],
 ];
 for (const [name, cmd] of steps) {

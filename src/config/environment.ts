@@ -9,9 +9,10 @@ export function environmentName(e: Environment): string {
 }
 
 export function apiBaseUrlFor(environment: Environment): string {
-  return environment === Environment.prod
-    ? `https://${__PROD_HOST__}/prod-api/tobrenal`
-    : `http://${__TEST_HOST__}:${__TEST_API_PORT__}/tobrenal`;
+  // A production build knows only the production address: the plain-HTTP test one is not compiled in.
+  if (__APP_ENVIRONMENT__ === 'prod' || environment === Environment.prod)
+    return `https://${__PROD_HOST__}/prod-api/tobrenal`;
+  return `http://${__TEST_HOST__}:${__TEST_API_PORT__}/tobrenal`;
 }
 
 export class EnvironmentConfig {

@@ -31,21 +31,13 @@ export function createBrowserPlatform(storage: Storage = window.localStorage): P
   const files = new Map<string, VirtualFile>();
   const dirs = new Set<string>([TEMP_DIR]);
   const backHandlers: (() => void)[] = [];
-  const hooks: BrowserPlatformHooks = {
+  const hooks: Omit<BrowserPlatformHooks, 'seedFile' | 'seedClipboard'> = {
     notifications: [],
     installs: [],
     exits: [],
     settingsOpened: 0,
     files: {},
-    seedFile(path, meta) {
-      files.set(path, { ...meta });
-      dirs.add(parentOf(path));
-      syncFiles();
-    },
     clipboard: { text: null },
-    seedClipboard(text) {
-      hooks.clipboard.text = text;
-    },
     back() {
       backHandlers.forEach((h) => h());
     },
@@ -57,8 +49,19 @@ export function createBrowserPlatform(storage: Storage = window.localStorage): P
     hooks.files = Object.fromEntries([...files].map(([p, f]) => [p, { size: f.size, mtimeMs: f.mtimeMs }]));
   }
 
+  // The tests' seeding doors exist only in builds other than production.
   if (__DEV_HOOKS__) {
-    (window as unknown as { __platform: BrowserPlatformHooks }).__platform = hooks;
+    const recorders: BrowserPlatformHooks = Object.assign(hooks, {
+      seedFile(path: string, meta: { size: number; mtimeMs: number }) {
+        files.set(path, { ...meta });
+        dirs.add(parentOf(path));
+        syncFiles();
+      },
+      seedClipboard(text: string) {
+        hooks.clipboard.text = text;
+      },
+    });
+    (window as unknown as { __platform: BrowserPlatformHooks }).__platform = recorders;
   }
 
   window.addEventListener('keydown', (e) => {
