@@ -102,3 +102,14 @@ test('a children list that fails is told in words', async ({ page, backend }) =>
   await expect(page.getByText('孩子列表查询失败')).toBeVisible();
   await expect(page.getByTestId('executor-我自己')).toBeVisible();
 });
+
+test('coming back to the tab tries a failed day again', async ({ page, backend }) => {
+  const today = shanghaiDay(CHECK_IN_NOW);
+  await backend.fault({ method: 'POST', path: LIST, body: { code: 500, message: '事项查询失败' } });
+  await openCheckIn(page, backend, CHECK_IN_NOW);
+  await expect(failure(page, today)).toBeVisible();
+  await page.getByTestId('tab-我的').click();
+  await page.getByTestId('tab-打卡').click();
+  await expect(card(page, today, '晨跑30分钟')).toBeVisible();
+  await expect(failure(page, today)).toHaveCount(0);
+});

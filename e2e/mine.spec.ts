@@ -158,7 +158,7 @@ test('feedback with a photo uploads it first and sends its address', async ({ pa
     'biz',
   ]);
   const sent = log.find((r) => r.path === '/system/appIdeaFeedback/add')!.body as Record<string, string>;
-  expect(sent.aifPicture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/\d+\.png$/);
+  expect(sent.aifPicture).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.png$/);
   expect(sent.aifPhone).toBe('parent@example.com');
   const image = await page.request.get(sent.aifPicture);
   expect(image.headers()['content-type']).toBe('image/png');

@@ -306,10 +306,10 @@ test('seeded targets show their status, progress and executor', async ({ page, b
     await expectLocation(page, '/checkIn');
   }
 
-  // Another parent's target is refused, and the card stays empty.
+  // Another parent's target is refused as if it did not exist, and the card stays empty.
   await openByPath(page, `/target/detail/${SEEDED.ofOtherParent}`);
   detail = top(page);
-  await expect(toast(page, '无权访问该数据')).toBeVisible();
+  await expect(toast(page, '目标不存在')).toBeVisible();
   await expect(detail.getByTestId('target-period')).toHaveText('--至--');
   await expect(detail.getByTestId('target-progress-text')).toHaveText('0.0%');
   await expect(detail.getByTestId('target-badge')).toHaveCount(0);

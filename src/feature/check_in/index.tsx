@@ -6,14 +6,14 @@ import { childrenProvider } from '@/providers/children_provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
 import { getColors } from '@/requests/app_color_configure';
-import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { ZovNavigationHelper, useIsTopPage } from '@/route/zov_navigation_helper';
 import { runStartChecks } from '@/services/start_checks';
 import { isSuccess, loadFailureText } from '@/shared/reply';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { WeekCalendar } from '@/widgets/week_calendar/week_calendar';
 import { checkInProvider } from './provider';
-import { applyConfig, loadSettings } from './tab_loading';
+import { applyConfig, loadSettings, retryFailedLoads } from './tab_loading';
 import { atTimeOf, isSameDay, serverColor } from './utils';
 import { AddMatterButton } from './widgets/add_matter_button';
 import { AppBarTitle } from './widgets/app_bar_title';
@@ -53,6 +53,14 @@ export default function CheckIn() {
   const [focusedDay, setFocusedDay] = useState(() => matterListProvider.read().state.selectedDay);
   const [colors, setColors] = useState<readonly MemberColor[]>([]);
   const started = useRef(false);
+  const isTop = useIsTopPage();
+  const wasTop = useRef(isTop);
+
+  // Coming back to the tab is a reopening: a failed load gets another try.
+  useEffect(() => {
+    if (isTop && !wasTop.current) retryFailedLoads();
+    wasTop.current = isTop;
+  }, [isTop]);
 
   useEffect(() => {
     if (started.current) return;

@@ -26,3 +26,14 @@ export function refreshTab(): void {
   }
   matterListProvider.read().refreshMatterList();
 }
+
+/** Back on the tab (another tab or a page above it closed): what failed to load is tried again. */
+export function retryFailedLoads(): void {
+  const settings = checkInProvider.read().state;
+  if (settings.eventConfig === null) {
+    if (settings.configFailure !== null) refreshTab();
+    return;
+  }
+  const lists = matterListProvider.read();
+  if (lists.state.valueFor(lists.state.selectedDay).kind === 'error') lists.refreshMatterList();
+}
