@@ -6,6 +6,8 @@ test.beforeEach(async ({ page, backend }) => {
   await signedIn(page, backend);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
+  // The shell loads on its own: until its bar is drawn no exit guard listens to the back button yet.
+  await expect(page.getByRole('tablist')).toBeVisible();
 });
 
 test('tabs keep their pages and state when switching', async ({ page }) => {
