@@ -306,15 +306,14 @@ test('seeded targets show their status, progress and executor', async ({ page, b
     await expectLocation(page, '/checkIn');
   }
 
-  // Another parent's target is refused as if it did not exist, and the card stays empty.
+  // Another parent's target is refused as if it did not exist: the page says why instead of
+  // drawing an empty card.
   await openByPath(page, `/target/detail/${SEEDED.ofOtherParent}`);
   detail = top(page);
   await expect(toast(page, '目标不存在')).toBeVisible();
-  await expect(detail.getByTestId('target-period')).toHaveText('--至--');
-  await expect(detail.getByTestId('target-progress-text')).toHaveText('0.0%');
-  await expect(detail.getByTestId('target-badge')).toHaveCount(0);
-  await detail.getByTestId('target-title').click();
-  await expectLocation(page, `/target/detail/${SEEDED.ofOtherParent}`);
+  await expect(detail.getByTestId('target-load-failure-reason')).toHaveText('目标不存在');
+  await expect(detail.getByTestId('target-card')).toHaveCount(0);
+  await expect(detail.getByTestId('target-load-retry')).toBeVisible();
 });
 
 test('the edit page never saves its start values before the target has loaded', async ({ page, backend }) => {
@@ -327,9 +326,12 @@ test('the edit page never saves its start values before the target has loaded', 
   await openByPath(page, `/target/edit/${SEEDED.inProgress}`);
   const edit = top(page);
   await expect(toast(page, '加载失败')).toBeVisible();
-  await edit.getByTestId('target-content-input').fill('随便写点');
-  await edit.getByTestId('target-save').click();
-  await page.waitForTimeout(300);
+  // No form of start values to type into or save: the page says why and offers another try.
+  await expect(edit.getByTestId('target-load-failure-reason')).toHaveText('加载失败');
+  await expect(edit.getByTestId('target-content-input')).toHaveCount(0);
+  await expect(edit.getByTestId('target-save')).toHaveCount(0);
+  await edit.getByTestId('target-load-retry').click();
+  await expect(edit.getByTestId('target-content-input')).toHaveValue('第一行\n第二行');
   expect(await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).toHaveLength(0);
   await expectLocation(page, `/target/edit/${SEEDED.inProgress}`);
 
@@ -340,4 +342,27 @@ test('the edit page never saves its start values before the target has loaded', 
   await openByPath(page, `/target/edit/${SEEDED.inProgress}`);
   await expect(top(page).getByTestId('target-content-input')).toHaveValue('第一行\n第二行');
   await expect(top(page).getByTestId('target-begin')).toHaveText('2022-01-01 08:00');
+});
+
+test.describe('the edit page after a slow load', () => {
+  for (const delayMs of [1000, 1500]) {
+    test(`saves when the target arrives after ${delayMs} ms`, async ({ page, backend }) => {
+      const { token } = await start(page, backend);
+      const stored = await backend.api('GET', `/goal/appGoal/queryById?id=${SEEDED.notStarted}`, token);
+      expect(stored.code).toBe(200);
+      await backend.fault({ method: 'GET', path: '/goal/appGoal/queryById', delayMs, body: stored });
+      await openByPath(page, `/target/edit/${SEEDED.notStarted}`);
+      const edit = top(page);
+      await expect(edit.getByTestId('target-content-input')).toHaveValue(stored.result.goalContent);
+      await edit.getByTestId('target-content-input').fill('慢慢加载的目标');
+      await edit.getByTestId('target-save').click();
+      await expect(toast(page, '修改成功')).toBeVisible();
+      await expectLocation(page, '/checkIn');
+      expect(await closedWith(page)).toEqual({ refresh: true });
+      const bodies = (await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).map((r) => r.body);
+      expect(bodies).toEqual([
+        expect.objectContaining({ id: SEEDED.notStarted, goalContent: '慢慢加载的目标' }),
+      ]);
+    });
+  }
 });

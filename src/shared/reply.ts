@@ -1,4 +1,5 @@
 import type { ApiReply } from './api_client';
+import { unavailableMessage } from './transport_failure';
 
 /** The body every endpoint answers with; any field may be missing from a bad reply. */
 export interface ReplyEnvelope<T = unknown> {
@@ -48,4 +49,11 @@ export function resultOf<T = unknown>(reply: ApiReply | null | undefined): T | u
 export function loadFailureText(reply: ApiReply | null | undefined, fallback: string): string {
   const refused = typeof envelopeOf(reply).code === 'number' || (reply != null && reply.status !== 200);
   return (refused && messageOf(reply)) || fallback;
+}
+
+/** The client's own stand-in reply for a request that got no answer; the client has told the user already. */
+export function isTransportFailure(reply: ApiReply | null | undefined): boolean {
+  return (
+    reply?.status === 503 && envelopeOf(reply).code === undefined && messageOf(reply) === unavailableMessage
+  );
 }

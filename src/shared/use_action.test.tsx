@@ -65,11 +65,19 @@ describe('runAction', () => {
       ['show', 'toast:x'],
     ],
     [
-      'a silent failure',
+      // Nothing to close, and the client's own transport toast must stay.
+      'a silent failure without the overlay',
       reply({ code: 1, message: 'x' }),
       { failureToast: 'none', overlay: false },
       false,
-      ['dismiss'],
+      [],
+    ],
+    [
+      'a silent failure',
+      reply({ code: 1, message: 'x' }),
+      { failureToast: 'none' },
+      false,
+      ['show', 'dismiss'],
     ],
     ['no user', new Error('user is null'), {}, false, ['show', `error:${NO_USER_TEXT}`]],
     [

@@ -31,9 +31,10 @@ export function thrownText(e: unknown): string {
   return GENERIC_FAILURE;
 }
 
-function tellFailure(text: string, how: ActionOptions['failureToast']): void {
-  if (how === 'none') EasyLoading.dismiss();
-  else if (how === 'plain') EasyLoading.showToast(text);
+function tellFailure(text: string, how: ActionOptions['failureToast'], overlay: boolean): void {
+  if (how === 'none') {
+    if (overlay) EasyLoading.dismiss();
+  } else if (how === 'plain') EasyLoading.showToast(text);
   else EasyLoading.showError(text);
 }
 
@@ -52,7 +53,7 @@ export async function runAction<T = unknown>(
     reply = await send();
   } catch (e) {
     const message = thrownText(e);
-    tellFailure(message, options.failureToast);
+    tellFailure(message, options.failureToast, overlay);
     return { ok: false, reply: null, message };
   }
   if (isSuccess(reply, options.success)) {
@@ -62,7 +63,7 @@ export async function runAction<T = unknown>(
     return { ok: true, reply, result: resultOf<T>(reply) };
   }
   const message = failureText(reply, options.fallback);
-  tellFailure(message, options.failureToast);
+  tellFailure(message, options.failureToast, overlay);
   return { ok: false, reply, message };
 }
 

@@ -1,47 +1,34 @@
 import { Button } from 'antd-mobile';
 import { type ReactNode, useRef, useState } from 'react';
-import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import type { ApiReply } from '@/shared/api_client';
-import { errorText, replyMessage } from '@/utils/reply_text';
+import { useAction } from '@/shared/use_action';
 import { VerificationInput } from '@/widgets/verification_input/index';
 
 /**
- * One request at a time: the flag is set from the tap until a refusal, so a double tap
+ * One request at a time: the lock is set from the tap until a refusal, so a double tap
  * sends once and an accepted form stays locked while the page leaves.
  */
 export function useSubmitOnce() {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
-
-  const setBusy = (busy: boolean) => {
-    runningRef.current = busy;
-    setRunning(busy);
-  };
+  const action = useAction();
+  const locked = useRef(false);
+  const [accepted, setAccepted] = useState(false);
 
   const submit = async (send: () => Promise<ApiReply>, onAccepted: () => void) => {
-    if (runningRef.current) return;
-    setBusy(true);
-    EasyLoading.show();
-    let reply;
-    try {
-      reply = await send();
-    } catch (e) {
-      setBusy(false);
-      EasyLoading.showError(errorText(e));
-      return;
-    }
-    EasyLoading.dismiss();
-    EasyLoading.showToast(replyMessage(reply.data));
-    if ((reply.data as { code?: unknown } | null)?.code === 200) {
+    if (locked.current) return;
+    locked.current = true;
+    // The reply's message (or ours) as a plain toast, in place of the overlay.
+    const outcome = await action.run(() => send(), { successToast: 'message', failureToast: 'plain' });
+    if (outcome?.ok) {
+      setAccepted(true);
       onAccepted();
       return;
     }
-    setBusy(false);
+    locked.current = false;
   };
 
-  return { running, isRunning: () => runningRef.current, submit };
+  return { running: action.busy || accepted, isRunning: () => locked.current, submit };
 }
 
 export function PhoneRow({ label, phone, testId }: { label: string; phone: string; testId: string }) {

@@ -14,7 +14,7 @@ import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
 import { OPERATOR_EMAIL } from './operator';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { errorText, replyMessage } from '@/utils/reply_text';
+import { useAction } from '@/shared/use_action';
 import { CONTENT_MAX, MAX_PHOTOS, addImages, readUploads } from './feedback_rules';
 import { uploadImg } from './services';
 import './mine_pages.css';
@@ -23,8 +23,7 @@ export default function FeedbackPage() {
   const theme = useWatch(themeProvider);
   const [content, setContent] = useState('');
   const [contact, setContact] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const submittingRef = useRef(false);
+  const action = useAction();
   const [images, setImages] = useState<PickedImage[]>([]);
   const imagesRef = useRef(images);
   imagesRef.current = images;
@@ -37,11 +36,6 @@ export default function FeedbackPage() {
     },
     [],
   );
-
-  const setBusy = (busy: boolean) => {
-    submittingRef.current = busy;
-    setSubmitting(busy);
-  };
 
   const pick = async () => {
     if (!(await requestStoragePermission())) return;
@@ -57,33 +51,19 @@ export default function FeedbackPage() {
       EasyLoading.showError('意见内容不在6-200字范围，请检查');
       return;
     }
-    if (submittingRef.current) return;
-    setBusy(true);
-    EasyLoading.show();
-    try {
-      const uploads = readUploads(await Promise.all(images.map((image) => uploadImg(image, '/feedbacks'))));
-      if ('failure' in uploads) {
-        EasyLoading.dismiss();
-        setBusy(false);
-        EasyLoading.showError(uploads.failure);
-        return;
-      }
-      const reply = await feedback(content, contact, uploads.urls);
-      EasyLoading.dismiss();
-      setBusy(false);
-      if ((reply.data as { code?: unknown } | null)?.code === 200) {
-        EasyLoading.showToast('提交成功');
-        ZovNavigationHelper.router.go('/mine');
-      } else {
-        EasyLoading.showError(replyMessage(reply.data));
-      }
-    } catch (e) {
-      setBusy(false);
-      EasyLoading.showError(errorText(e));
-    }
+    const outcome = await action.run(
+      async () => {
+        const uploads = readUploads(await Promise.all(images.map((image) => uploadImg(image, '/feedbacks'))));
+        // A failed upload stops here, told with the upload's own words.
+        if ('failure' in uploads) return { status: 200, headers: {}, data: { message: uploads.failure } };
+        return feedback(content, contact, uploads.urls);
+      },
+      { successToast: '提交成功' },
+    );
+    if (outcome?.ok) ZovNavigationHelper.router.go('/mine');
   };
 
-  const dimmed = charCount(content) < 6 || submitting;
+  const dimmed = charCount(content) < 6 || action.busy;
 
   return (
     <div

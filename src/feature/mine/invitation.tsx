@@ -1,12 +1,11 @@
 import { Button, Input } from 'antd-mobile';
-import { useRef, useState } from 'react';
-import { EasyLoading } from '@/config/easy_loading';
+import { useState } from 'react';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
-import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { errorText, replyMessage } from '@/utils/reply_text';
+import { useAction } from '@/shared/use_action';
+import { useClosePage } from '@/shared/use_mounted';
 import { decryptPassword } from './services';
 import './mine_pages.css';
 
@@ -17,20 +16,17 @@ export interface InvitationState {
 export default function Invitation() {
   const theme = useWatch(themeProvider);
   const [state, setState] = useState<InvitationState>({ code: '' });
-  const running = useRef(false);
+  const action = useAction();
+  const close = useClosePage();
 
+  // No overlay; the reply's message (or ours) as a plain toast.
   const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const reply = await decryptPassword(state.code);
-      if ((reply.data as { code?: unknown } | null)?.code === 200) ZovNavigationHelper.router.pop();
-      EasyLoading.showToast(replyMessage(reply.data));
-    } catch (e) {
-      EasyLoading.showError(errorText(e));
-    } finally {
-      running.current = false;
-    }
+    const outcome = await action.run(() => decryptPassword(state.code), {
+      overlay: false,
+      successToast: 'message',
+      failureToast: 'plain',
+    });
+    if (outcome?.ok) close(undefined);
   };
 
   return (

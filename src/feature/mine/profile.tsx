@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { AccountAction } from '@/actions/account_action';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Parent } from '@/models/user';
@@ -12,7 +12,8 @@ import { BasePicker } from '@/widgets/picker/base_picker';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
-import { errorText, replyMessage } from '@/utils/reply_text';
+import { runAction } from '@/shared/use_action';
+import { useMounted } from '@/shared/use_mounted';
 import {
   checkNickName,
   educationOptions,
@@ -59,27 +60,18 @@ export default function Profile() {
   const theme = useWatch(themeProvider);
   // The page's copy follows the holder, and a successful save updates it at once.
   const [user, setUser] = useState<Parent>(held);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   useEffect(() => setUser(held), [held]);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
+  // Each field saves on its own, without the overlay; saves of different fields may overlap.
   const save = async (change: ProfileChange) => {
-    let reply;
-    try {
-      reply = await setProfile(change.fields);
-    } catch (e) {
-      EasyLoading.showError(errorText(e));
-      return;
-    }
-    if ((reply.data as { code?: unknown } | null)?.code === 200 && mounted.current)
-      setUser((u) => change.apply(u));
-    EasyLoading.showToast(replyMessage(reply.data));
-    reloadUser();
+    const outcome = await runAction(() => setProfile(change.fields), {
+      overlay: false,
+      successToast: 'message',
+      failureToast: 'plain',
+    });
+    if (outcome.ok && mounted.current) setUser((u) => change.apply(u));
+    if (outcome.reply !== null) reloadUser();
   };
 
   const onNickName = (text: string) => {

@@ -1,6 +1,5 @@
-import { useRef } from 'react';
 import { Popup } from 'antd-mobile';
-import { EasyLoading } from '@/config/easy_loading';
+import { useAction } from '@/shared/use_action';
 import { type OverlayHandle, showOverlay } from '@/shared/overlay_manager';
 import type { TargetModal } from '../models';
 import { deleteMatter } from '../services';
@@ -19,7 +18,7 @@ export interface CheckInDeleteProps {
 
 /** The delete choices of a matter on one day. */
 export function CheckInDelete({ matter, date, onClose }: CheckInDeleteProps) {
-  const busy = useRef(false);
+  const action = useAction();
   const repeating = matter.isRepeat === 1;
   const choices: [string, Scope][] = repeating
     ? [
@@ -30,23 +29,14 @@ export function CheckInDelete({ matter, date, onClose }: CheckInDeleteProps) {
     : [['删除', 3]];
 
   const remove = async (type: Scope) => {
-    if (busy.current) return;
-    busy.current = true;
-    EasyLoading.show();
-    try {
-      const reply = await deleteMatter({ id: matter.id, userId: matter.userId, type, matterTime: date });
-      EasyLoading.dismiss();
-      EasyLoading.showToast(String(reply.data?.message ?? ''));
-      if (reply.data?.code === 200) {
-        matterListProvider.read().refreshMatterList();
-        onClose();
-      }
-    } catch (e) {
-      EasyLoading.dismiss();
-      EasyLoading.showError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
-    }
+    const outcome = await action.run(
+      () => deleteMatter({ id: matter.id, userId: matter.userId, type, matterTime: date }),
+      // A deletion that lands after the sheet was dismissed still refreshes the list.
+      { successToast: 'message', failureToast: 'plain', keepAfterClose: true },
+    );
+    if (!outcome?.ok) return;
+    matterListProvider.read().refreshMatterList();
+    onClose();
   };
 
   return (

@@ -1,9 +1,21 @@
-import { EasyLoading } from '@/config/easy_loading';
+import { runAction } from '@/shared/use_action';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import type { Json } from '@/models/json_readers';
 import { addMatterRecord, deleteRecord } from '../services';
 import { showCheckInResultSnackBar } from './check_in_snack_bar';
 import { completionGuard } from './completion_guard';
+
+/** The reply's message (or ours) as a plain toast; a success closes the overlay quietly. */
+const FAILURE_AS_TOAST = { failureToast: 'plain' } as const;
+
+/** The mark is saved; a reload that fails is the list's own concern and tells its own words. */
+async function reloadAfter(onSuccess: () => void | Promise<void>): Promise<void> {
+  try {
+    await onSuccess();
+  } catch (e) {
+    console.warn('reload after a completion failed:', e);
+  }
+}
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
@@ -21,25 +33,21 @@ export async function makeEventCompleted(
   const matterId = text(event.id);
   if (!completionGuard.tryBegin(matterId, checkInDate)) return;
   try {
-    EasyLoading.show();
-    const reply = await addMatterRecord({
-      id: text(event.matterRecordId),
-      userMatterId: matterId,
-      checkInDate,
-      completeTime: DateTimeConverter.dateTimeToString(new Date()),
-      matterScore: int(event.matterScore),
-      completeStatus: status,
-    });
-    EasyLoading.dismiss();
-    if (reply.data?.code !== 200) {
-      EasyLoading.showToast(String(reply.data?.message ?? ''));
-      return;
-    }
+    const outcome = await runAction(
+      () =>
+        addMatterRecord({
+          id: text(event.matterRecordId),
+          userMatterId: matterId,
+          checkInDate,
+          completeTime: DateTimeConverter.dateTimeToString(new Date()),
+          matterScore: int(event.matterScore),
+          completeStatus: status,
+        }),
+      FAILURE_AS_TOAST,
+    );
+    if (!outcome.ok) return;
     void showCheckInResultSnackBar(status);
-    await onSuccess();
-  } catch (e) {
-    EasyLoading.dismiss();
-    EasyLoading.showError(e instanceof Error ? e.message : String(e));
+    await reloadAfter(onSuccess);
   } finally {
     completionGuard.end(matterId, checkInDate);
   }
@@ -54,14 +62,11 @@ export async function recoverEvent(
 ): Promise<void> {
   if (!completionGuard.tryBegin(matterId, checkInDate)) return;
   try {
-    EasyLoading.show();
-    const reply = await deleteRecord({ id: recordId, userMatterId: matterId });
-    EasyLoading.dismiss();
-    if (reply.data?.code === 200) await onSuccess();
-    else EasyLoading.showToast(String(reply.data?.message ?? ''));
-  } catch {
-    EasyLoading.dismiss();
-    EasyLoading.showError('An error occurred');
+    const outcome = await runAction(
+      () => deleteRecord({ id: recordId, userMatterId: matterId }),
+      FAILURE_AS_TOAST,
+    );
+    if (outcome.ok) await reloadAfter(onSuccess);
   } finally {
     completionGuard.end(matterId, checkInDate);
   }

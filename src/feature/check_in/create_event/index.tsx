@@ -18,7 +18,8 @@ import { TimeSelect } from '@/feature/check_in/widgets/time_select';
 import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
-import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { useAction } from '@/shared/use_action';
+import { useClosePage } from '@/shared/use_mounted';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
@@ -74,20 +75,16 @@ export default function CreateEvent() {
         implementTime: formatDateTime(startTime(matterListProvider.read().state.selectedDay)),
       }),
   );
-  const busy = useRef(false);
-  const mounted = useRef(true);
+  const action = useAction();
+  const close = useClosePage();
   const controller = useTextController();
   const focusNode = useRef<FieldElement | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     checkInProvider
       .read()
       .updateClassify()
       .catch((e) => console.debug('classification reload failed:', e));
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const update = (f: (m: TargetModal) => TargetModal) => setMatter((m) => f(m));
@@ -97,22 +94,13 @@ export default function CreateEvent() {
       EasyLoading.showError('请填写事件内容');
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    EasyLoading.show();
-    try {
-      const reply = await addMatter({ event: matter });
-      busy.current = false;
-      EasyLoading.dismiss();
-      EasyLoading.showToast(String(reply.data?.message ?? ''));
-      // A save that finishes after the user left must not pop the page now on top.
-      if (reply.data?.code === 200 && mounted.current)
-        ZovNavigationHelper.router.pop({ shouldRefresh: true });
-    } catch (e) {
-      busy.current = false;
-      EasyLoading.dismiss();
-      EasyLoading.showError(e instanceof Error ? e.message : String(e));
-    }
+    // The reply's message (or ours) in place of the overlay; a save that finishes after the user
+    // left must not pop the page now on top.
+    const outcome = await action.run(() => addMatter({ event: matter }), {
+      successToast: 'message',
+      failureToast: 'plain',
+    });
+    if (outcome?.ok) close({ shouldRefresh: true });
   };
 
   const blur = () => focusNode.current?.blur();

@@ -8,9 +8,9 @@ import { type Params, TargetModal } from '@/feature/check_in/models';
 import { addMatterRecord, editMatter } from '@/feature/check_in/services';
 import { matterListProvider } from '@/feature/check_in/widgets/slider_panel/provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { runAction } from '@/shared/use_action';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { DateTimeConverter } from '@/utils/date_time_converter';
-import { errorText } from '@/utils/reply_text';
 import { useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { cutToLength } from '@/widgets/zov_input_view/text_limits';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
@@ -132,25 +132,20 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
 
   /** Saves changed fields; after the view has closed it runs without the closed view's token and without a reload. */
   const handleEditMatter = useCallback(
-    async (changes: Json, callback?: () => void) => {
+    async (changes: Json, callback?: () => void, overlay = false) => {
       const m = matterRef.current;
       const body: Json = { id: m.id, userId: m.userId, ...changes };
       const late = closed.current;
-      try {
-        const reply = await editMatter({ event: body, cancelToken: late ? undefined : cancelToken });
-        EasyLoading.dismiss();
-        if (reply.data?.code !== 200) {
-          if (!late) EasyLoading.showToast(String(reply.data?.message ?? ''));
-          return;
-        }
-        callback?.();
-        const time = changes.implementTime;
-        if (typeof time === 'string' && time !== '') checkInDate.current = time.split(' ')[0];
-        if (!closed.current) void getEvent(date);
-      } catch (e) {
-        EasyLoading.dismiss();
-        EasyLoading.showError(errorText(e));
-      }
+      // A save flushed on close tells nothing: the view it belonged to is gone.
+      const outcome = await runAction(
+        () => editMatter({ event: body, cancelToken: late ? undefined : cancelToken }),
+        { overlay, failureToast: late ? 'none' : 'plain' },
+      );
+      if (!outcome.ok) return;
+      callback?.();
+      const time = changes.implementTime;
+      if (typeof time === 'string' && time !== '') checkInDate.current = time.split(' ')[0];
+      if (!closed.current) void getEvent(date);
     },
     [cancelToken, date, getEvent],
   );
@@ -189,12 +184,15 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
   };
 
   const onDelay = () => {
-    EasyLoading.show();
-    void handleEditMatter({ openDelay: 1 }, () => {
-      close();
-      matterListProvider.read().refreshMatterList();
-      void showDelaySnackBar();
-    });
+    void handleEditMatter(
+      { openDelay: 1 },
+      () => {
+        close();
+        matterListProvider.read().refreshMatterList();
+        void showDelaySnackBar();
+      },
+      true,
+    );
   };
 
   const makeEventCompleted = async (status: number) => {
@@ -203,20 +201,20 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
     // One outcome per matter and day: taps wait for the reply and the reloaded list.
     if (finishing.current || !completionGuard.tryBegin(m.id, day)) return;
     finishing.current = true;
-    EasyLoading.show();
-    let reply;
-    try {
-      reply = await addMatterRecord({
-        id: m.matterRecordId,
-        userMatterId: m.id,
-        checkInDate: day,
-        completeTime: DateTimeConverter.dateTimeToString(new Date()),
-        matterScore: m.matterScore,
-        completeStatus: status,
-      });
-    } catch (e) {
-      EasyLoading.dismiss();
-      EasyLoading.showError(errorText(e));
+    const outcome = await runAction(
+      () =>
+        addMatterRecord({
+          id: m.matterRecordId,
+          userMatterId: m.id,
+          checkInDate: day,
+          completeTime: DateTimeConverter.dateTimeToString(new Date()),
+          matterScore: m.matterScore,
+          completeStatus: status,
+        }),
+      { failureToast: 'plain' },
+    );
+    if (outcome.reply === null) {
+      // Nothing was answered (no user, for one): the sheet stays for another try.
       finishing.current = false;
       completionGuard.end(m.id, day);
       return;
@@ -226,10 +224,8 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       .read()
       .reload()
       .finally(() => completionGuard.end(m.id, day));
-    EasyLoading.dismiss();
     // The sheet is gone: the result shows at once instead of after a reload it could no longer make.
-    if (reply.data?.code === 200) void showCheckInResultSnackBar(status);
-    else EasyLoading.showToast(String(reply.data?.message ?? ''));
+    if (outcome.ok) void showCheckInResultSnackBar(status);
   };
 
   const handleDelete = () => {

@@ -2,14 +2,17 @@ import type { RefObject } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { TargetModal } from '@/feature/check_in/models';
 import { editMatterRecord, getMatterById } from '@/feature/check_in/services';
-import type { CancelToken } from '@/shared/api_client';
-import { errorText } from '@/utils/reply_text';
+import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
+import { runAction, thrownText } from '@/shared/use_action';
+
+export const MATTER_LOAD_FAILED = '事项加载失败';
 
 /** A load that answers 200 with a matter; anything else is a failed load. */
-export function readMatter(reply: { data?: { code?: unknown; result?: unknown } }): TargetModal | null {
-  if (reply.data?.code !== 200) return null;
+export function readMatter(reply: ApiReply): TargetModal | null {
+  if (!isSuccess(reply)) return null;
   try {
-    return TargetModal.fromJson(reply.data.result);
+    return TargetModal.fromJson(resultOf(reply));
   } catch (e) {
     console.warn('unreadable matter:', e);
     return null;
@@ -32,14 +35,16 @@ export async function loadMatter(o: {
   try {
     reply = await getMatterById({ id: o.id, dateStr: o.dateStr, cancelToken: o.cancelToken });
   } catch (e) {
-    if (!o.closed.current) EasyLoading.showError(errorText(e));
+    if (!o.closed.current) EasyLoading.showError(thrownText(e));
     o.setLoading(false);
     return null;
   }
   if (o.closed.current) return null;
   o.setLoading(false);
   const read = readMatter(reply);
-  if (!read) EasyLoading.showToast(String(reply.data?.message ?? '事项加载失败'));
+  // An unreadable matter under code 200 would otherwise show the reply's "success" message.
+  if (!read)
+    EasyLoading.showToast(isSuccess(reply) ? MATTER_LOAD_FAILED : loadFailureText(reply, MATTER_LOAD_FAILED));
   return read;
 }
 
@@ -67,19 +72,17 @@ export function recordNoteHandler({
 }: RecordNoteOptions) {
   const save = async (text: string) => {
     const m = matterRef.current;
-    try {
-      const reply = await editMatterRecord({
-        id: m.matterRecordId,
-        userMatterId: m.id,
-        data: { matterSummarize: text, checkInDate: checkInDate.current },
-        cancelToken,
-      });
-      if (reply.data?.code === 200) {
-        if (!closed.current) reload();
-      } else EasyLoading.showToast(String(reply.data?.message ?? ''));
-    } catch (e) {
-      EasyLoading.showError(errorText(e));
-    }
+    const outcome = await runAction(
+      () =>
+        editMatterRecord({
+          id: m.matterRecordId,
+          userMatterId: m.id,
+          data: { matterSummarize: text, checkInDate: checkInDate.current },
+          cancelToken,
+        }),
+      { overlay: false, failureToast: 'plain' },
+    );
+    if (outcome.ok && !closed.current) reload();
   };
   return (text: string) => {
     const send = () => void save(text);

@@ -1,5 +1,6 @@
 import { Switch } from 'antd-mobile';
 import { useRef, useState, type PointerEvent } from 'react';
+import { useAction } from '@/shared/use_action';
 import { EasyLoading } from '@/config/easy_loading';
 import type { ApiReply } from '@/shared/api_client';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
@@ -8,7 +9,6 @@ import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import { addMilestoneBody, editMilestoneBody, type TargetDetail, type TargetModel } from '../models';
 import { addGoalDetails, deleteGoalDetails, editGoalDetails } from '../services';
 import { Content } from '../widgets/content';
-import { errorText, isOk, toastMessage } from '../widgets/replies';
 import { cutToUnits } from '../widgets/text_limit';
 
 export interface MilestoneModalProps {
@@ -25,30 +25,19 @@ export function MilestoneModal({ onSuccess, target, milestone, handle }: Milesto
   const focusNode = useRef<FieldElement | null>(null);
   const [detailStatus, setDetailStatus] = useState<0 | 1>(milestone?.detailStatus ? 1 : 0);
   // The overlay has no mask, so a second tap would send a second request (a duplicate milestone).
-  const busy = useRef(false);
+  const action = useAction();
 
   const run = async (send: () => Promise<ApiReply>, withResult: boolean) => {
-    busy.current = true;
-    EasyLoading.show();
-    try {
-      const reply = await send();
-      if (isOk(reply)) {
-        EasyLoading.dismiss();
-        if (withResult) onSuccess(reply.data.result);
-        else onSuccess();
-        handle.close();
-      } else {
-        toastMessage(reply);
-      }
-    } catch (e) {
-      EasyLoading.showError(errorText(e));
-    } finally {
-      busy.current = false;
-    }
+    // A save that lands after the dialog was dismissed still reloads the page under it.
+    const outcome = await action.run(() => send(), { failureToast: 'plain', keepAfterClose: true });
+    if (!outcome?.ok) return;
+    if (withResult) onSuccess(outcome.result);
+    else onSuccess();
+    handle.close();
   };
 
   const submit = () => {
-    if (busy.current) return;
+    if (action.busy) return;
     const text = controller.text;
     if (text.length === 0) {
       EasyLoading.showError('请输入事项名称');
@@ -65,7 +54,7 @@ export function MilestoneModal({ onSuccess, target, milestone, handle }: Milesto
   };
 
   const remove = () => {
-    if (busy.current || milestone === null) return;
+    if (action.busy || milestone === null) return;
     void run(() => deleteGoalDetails(milestone.id ?? ''), false);
   };
 

@@ -1,54 +1,66 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { userProvider } from '@/providers/user_provider';
 import { createCancelToken } from '@/shared/api_client';
-import { TargetModel, editTargetBody } from '../models';
-import { editGoal, getById } from '../services';
-import { errorText, isOk, toastMessage } from '../widgets/replies';
+import { useMounted } from '@/shared/use_mounted';
+import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
+import { editTargetBody } from '../models';
+import { editGoal } from '../services';
+import { TargetLoadFailure } from '../widgets/load_failure';
+import { loadTarget } from '../widgets/load_target';
 import { cutToUnits } from '../widgets/text_limit';
 import { useTargetForm } from '../widgets/target_form';
 import { TargetFormView } from '../widgets/target_form_view';
-import { useMounted } from '@/shared/use_mounted';
 import { useSaveTarget } from '../widgets/use_save_target';
+
+export const TARGET_WITHOUT_PERIOD = '目标缺少开始或结束时间';
+
+/** Until the target is here the form holds start values, which must never be shown or saved as it. */
+type LoadState = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; reason: string };
 
 export default function EditTarget({ targetId = '' }: { targetId?: string }) {
   const form = useTargetForm();
   const { controller, setPeriod } = form;
   const [userId, setUserId] = useState(() => userProvider.read().state.id);
-  // Until the target is here the form holds start values, which must never be saved over it.
-  const [target, setTarget] = useState<TargetModel | null>(null);
+  const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [cancelToken] = useState(createCancelToken);
   const mounted = useMounted();
   const saveTarget = useSaveTarget();
 
-  useEffect(() => {
-    const load = async () => {
-      EasyLoading.show();
-      try {
-        const reply = await getById(targetId, cancelToken);
-        EasyLoading.dismiss();
-        if (!mounted.current) return;
-        if (!isOk(reply)) {
-          toastMessage(reply);
-          return;
-        }
-        const loaded = TargetModel.fromJson(reply.data.result);
-        if (loaded.goalBeginTime === null || loaded.goalEndTime === null)
-          throw new Error('目标缺少开始或结束时间');
-        controller.text = cutToUnits(loaded.goalContent ?? '');
-        setPeriod({ begin: loaded.goalBeginTime, end: loaded.goalEndTime });
-        setUserId(loaded.userId ?? '');
-        setTarget(loaded);
-      } catch (e) {
-        if (mounted.current) EasyLoading.showError(errorText(e));
-        else EasyLoading.dismiss();
-      }
-    };
-    void load();
-  }, [targetId, cancelToken, controller, setPeriod, mounted]);
+  const load = async () => {
+    setState({ kind: 'loading' });
+    EasyLoading.show();
+    const loaded = await loadTarget(targetId, cancelToken);
+    // The load is not cancelled on close; a late reply leaves the closed page alone.
+    if (!mounted.current) {
+      EasyLoading.dismiss();
+      return;
+    }
+    let reason: string;
+    if (!loaded.ok) {
+      reason = loaded.reason;
+      if (loaded.refused) EasyLoading.showToast(reason);
+      else EasyLoading.showError(reason);
+    } else if (loaded.target.goalBeginTime === null || loaded.target.goalEndTime === null) {
+      reason = TARGET_WITHOUT_PERIOD;
+      EasyLoading.showError(reason);
+    } else {
+      EasyLoading.dismiss();
+      const target = loaded.target;
+      controller.text = cutToUnits(target.goalContent ?? '');
+      setPeriod({ begin: target.goalBeginTime!, end: target.goalEndTime! });
+      setUserId(target.userId ?? '');
+      setState({ kind: 'ready' });
+      return;
+    }
+    setState({ kind: 'failed', reason });
+  };
+
+  const onOpen = useEffectEvent(() => void load());
+  useEffect(() => onOpen(), [targetId]);
 
   const save = async () => {
-    if (target === null) return;
+    if (state.kind !== 'ready') return;
     await saveTarget(controller.text, (goalContent) =>
       editGoal(
         editTargetBody({
@@ -61,6 +73,15 @@ export default function EditTarget({ targetId = '' }: { targetId?: string }) {
     );
   };
 
+  if (state.kind !== 'ready')
+    return (
+      <div className="target-form-page" data-testid="target-edit-pending" data-state={state.kind}>
+        <ZOvAppBar title="修改目标" />
+        {state.kind === 'failed' ? (
+          <TargetLoadFailure reason={state.reason} onRetry={() => void load()} />
+        ) : null}
+      </div>
+    );
   return (
     <TargetFormView
       title="修改目标"
