@@ -1,24 +1,25 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const features = [
-  'home',
-  'check_in',
-  'target',
-  'sign_in',
-  'phone_verification',
-  'reset_password',
-  'account_manager',
-  'mine',
-  'argument',
-  'user_settings_page',
-  'member_management',
-  'transcript',
-  'reward',
-  'points',
-  'placeholder',
+// Every folder under src/feature is a feature, so a new one is kept apart without a change here.
+const features = readdirSync(new URL('./src/feature', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const core = [
+  'config',
+  'models',
+  'shared',
+  'services',
+  'providers',
+  'actions',
+  'utils',
+  'platform',
+  'requests',
+  'widgets',
 ];
 
 // Features know the core and the widgets, never each other; the core knows no feature.
@@ -51,9 +52,7 @@ export default tseslint.config(
     },
   },
   {
-    files: [
-      'src/{config,models,shared,services,providers,actions,utils,platform,requests,widgets}/**/*.{ts,tsx}',
-    ],
+    files: [`src/{${core.join(',')}}/**/*.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -62,5 +61,31 @@ export default tseslint.config(
     },
   },
   ...featureZones,
+  // The same boundaries by path, so relative imports ('../target/...') are caught too.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...features.map((name) => ({
+              target: `./src/feature/${name}`,
+              from: './src/feature',
+              except: [`./${name}`],
+              message: 'Features must not import each other.',
+            })),
+            ...core.map((dir) => ({
+              target: `./src/${dir}`,
+              from: './src/feature',
+              message: 'The core and the widgets know no feature.',
+            })),
+          ],
+        },
+      ],
+    },
+  },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );
