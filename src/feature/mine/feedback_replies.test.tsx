@@ -1,0 +1,38 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { okReply, refusal, renderPage } from '@/shared/page_harness';
+import { GENERIC_FAILURE } from '@/shared/reply';
+import type { Answer } from '@/shared/test_doubles';
+import FeedbackPage from './feedback';
+
+const SEND = '/system/appIdeaFeedback/add';
+
+async function submit(answer: Answer) {
+  const page = await renderPage(FeedbackPage, {
+    path: '/feedback',
+    api: (req) => (req.path === SEND ? answer : okReply()),
+  });
+  fireEvent.change(screen.getByTestId('feedback-content'), { target: { value: '打卡页面很好用' } });
+  act(() => screen.getByTestId('feedback-submit').click());
+  act(() => screen.getByTestId('feedback-submit').click());
+  await page.settle();
+  return page;
+}
+
+describe('the feedback page', () => {
+  it.each<[string, Answer, string]>([
+    ['a refusal', refusal('提交过于频繁'), '提交过于频繁'],
+    ['an HTTP 500 with a non-JSON body', { status: 500, body: '<html></html>' }, GENERIC_FAILURE],
+  ])('a failed submission (%s) says why and stays', async (_name, answer, words) => {
+    const page = await submit(answer);
+    expect(page.sent(SEND)).toHaveLength(1);
+    expect(page.toasts()).toEqual([words]);
+    expect(page.router.location).toBe('/feedback');
+  });
+
+  it('an accepted one says 提交成功 once, however often tapped', async () => {
+    const page = await submit(okReply());
+    expect(page.sent(SEND)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['提交成功']);
+  });
+});
