@@ -314,6 +314,7 @@ test('seeded targets show their status, progress and executor', async ({ page, b
   await expect(detail.getByTestId('target-load-failure-reason')).toHaveText('目标不存在');
   await expect(detail.getByTestId('target-card')).toHaveCount(0);
   await expect(detail.getByTestId('target-load-retry')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/target-detail-failed.png' });
 });
 
 test('the edit page never saves its start values before the target has loaded', async ({ page, backend }) => {
@@ -330,6 +331,7 @@ test('the edit page never saves its start values before the target has loaded', 
   await expect(edit.getByTestId('target-load-failure-reason')).toHaveText('加载失败');
   await expect(edit.getByTestId('target-content-input')).toHaveCount(0);
   await expect(edit.getByTestId('target-save')).toHaveCount(0);
+  await page.screenshot({ path: 'artifacts/target-edit-failed.png' });
   await edit.getByTestId('target-load-retry').click();
   await expect(edit.getByTestId('target-content-input')).toHaveValue('第一行\n第二行');
   expect(await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).toHaveLength(0);
