@@ -90,6 +90,10 @@ test('an expired token never opens the tabs and is signed out', async ({ page, b
 test('a token 3 days from expiry is refreshed, stored and used', async ({ page, backend }) => {
   const session = await backend.session();
   await seedStore(page, sessionValues(session, Date.now() + 3 * DAY));
+  // The refresh is started before the agreements but not awaited, so the stand-in may see them in
+  // either order: the order the page sends them in is what counts.
+  const sent: string[] = [];
+  page.on('request', (r) => sent.push(new URL(r.url()).pathname));
   await page.goto('/');
   await expectLocation(page, '/checkIn');
   await expect
@@ -101,9 +105,11 @@ test('a token 3 days from expiry is refreshed, stored and used', async ({ page, 
   }));
   expect(fresh.token).not.toBe('');
   expect(Number(fresh.expiry)).toBeGreaterThan(Date.now() + 5 * DAY);
+  const apiSent = sent.filter((path) => path.startsWith(new URL(API_BASE).pathname));
+  expect(apiSent[0]).toMatch(/\/parent\/appParentUser\/updateToken$/);
   const requests = await backend.requests();
   const refresh = requests.findIndex((r) => r.path === '/parent/appParentUser/updateToken');
-  expect(refresh).toBe(0);
+  expect(refresh).toBeGreaterThanOrEqual(0);
   expect(requests[refresh].body).toEqual({ id: session.user.id });
   // The next request carries the new token; the stand-in accepts it.
   await page.getByTestId('tab-我的').click();
