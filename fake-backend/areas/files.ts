@@ -1,26 +1,33 @@
+import { readFileSync } from 'node:fs';
 import type { Context, Hono } from 'hono';
 import { stream } from 'hono/streaming';
 import type { Env } from '../http';
 import { circlePng, colourFor } from '../png';
 
-export const AVATAR_NAMES = [
-  '女孩1',
-  '女孩2',
-  '女孩3',
-  '女孩4',
-  '男孩1',
-  '男孩2',
-  '男孩3',
-  '男孩4',
-  '妈妈1',
-  '妈妈2',
-  '妈妈3',
-  '爸爸1',
-  '爸爸2',
-  '爸爸3',
-  '奶奶',
-  '爷爷',
-];
+// The built-in avatars the image host keeps, by the name the app asks for; drawn in assets/src/avatar.
+const AVATAR_FILES: Record<string, string> = {
+  女孩1: 'girl_1',
+  女孩2: 'girl_2',
+  女孩3: 'girl_3',
+  女孩4: 'girl_4',
+  男孩1: 'boy_1',
+  男孩2: 'boy_2',
+  男孩3: 'boy_3',
+  男孩4: 'boy_4',
+  妈妈1: 'mum_1',
+  妈妈2: 'mum_2',
+  妈妈3: 'mum_3',
+  爸爸1: 'dad_1',
+  爸爸2: 'dad_2',
+  爸爸3: 'dad_3',
+  奶奶: 'grandma',
+  爷爷: 'grandpa',
+};
+
+export const AVATAR_NAMES = Object.keys(AVATAR_FILES);
+
+const avatarBytes = (file: string): Uint8Array<ArrayBuffer> =>
+  new Uint8Array(readFileSync(new URL(`../../assets/avatar/${file}.png`, import.meta.url)));
 
 const PACKAGE_SIZE = 300 * 1024;
 const SLICE = 30 * 1024;
@@ -35,8 +42,9 @@ function packageBytes(): Uint8Array<ArrayBuffer> {
 export function registerFiles(app: Hono<Env>): void {
   app.get('/prod/system/avatar/:file', (c) => {
     const name = decodeURIComponent(c.req.param('file')).replace(/\.png$/, '');
-    if (!AVATAR_NAMES.includes(name)) return c.body('not found', 404);
-    return c.body(new Uint8Array(circlePng(colourFor(name))), 200, { 'Content-Type': 'image/png' });
+    const file = Object.hasOwn(AVATAR_FILES, name) ? AVATAR_FILES[name] : undefined;
+    if (!file) return c.body('not found', 404);
+    return c.body(avatarBytes(file), 200, { 'Content-Type': 'image/png' });
   });
 
   app.get('/images/:file', (c) => {

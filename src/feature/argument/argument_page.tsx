@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import loginBackground from '@assets/img/login_background.png';
+import loginBackground from '@assets/img/login_background.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { createCancelToken } from '@/shared/api_client';
 import { getAgreement } from '@/services/agreement/agreement_services';
@@ -35,7 +35,7 @@ export default function ArgumentPage({ id }: { id?: string }) {
   }, [id, cancelToken]);
 
   return (
-    <div className="argument-page" style={{ backgroundImage: `url(${loginBackground})` }}>
+    <div className="argument-page" style={{ backgroundImage: `url("${loginBackground}")` }}>
       <ZOvAppBar title={title} backgroundColor="transparent" systemOverlayStyle="dark" />
       <div className="argument-scroll">
         <div

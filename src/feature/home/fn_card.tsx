@@ -1,7 +1,7 @@
 export interface FnCardProps {
   onTap: () => void;
-  icon: string;
-  background: string;
+  icon: DensityImage;
+  background: DensityImage;
   title: string;
   iconBackgroundColor: string;
   iconColor: string;
@@ -35,9 +35,9 @@ export function FnCard({
 }: FnCardProps) {
   return (
     <div className="fn-card" role="button" data-testid={`fn-card-${title}`} onClick={onTap}>
-      <img className="fn-card-bg" src={background} alt="" />
+      <img className="fn-card-bg" src={background.src} srcSet={background.srcSet} alt="" />
       <div className="fn-card-row">
-        <img className="fn-card-icon" src={icon} alt="" />
+        <img className="fn-card-icon" src={icon.src} srcSet={icon.srcSet} alt="" />
         <div className="fn-card-texts">
           <div className="fn-card-title">{title}</div>
           <div className="fn-card-subtitle" data-testid="fn-card-subtitle">

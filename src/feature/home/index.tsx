@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import headerImage from '@assets/img/home/background.png';
-import transcriptBackground from '@assets/img/home/transcript.png';
-import transcriptIcon from '@assets/img/home/transcript_icon.png';
+import headerImage from '@assets/img/home/background.png?dpr';
+import transcriptBackground from '@assets/img/home/transcript.png?dpr';
+import transcriptIcon from '@assets/img/home/transcript_icon.png?dpr';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { getMagicBox } from '@/requests/app_magic_box';
@@ -42,7 +42,7 @@ export default function HomePage() {
   return (
     <div className="home-page" data-testid="home-page">
       <div className="home-safe">
-        <div className="home-header" style={{ backgroundImage: `url(${headerImage})` }}>
+        <div className="home-header" style={{ backgroundImage: headerImage.css }}>
           <h1 className="home-title">魔盒</h1>
         </div>
         <div className="home-cards">

@@ -1,11 +1,11 @@
 import { PhoneFill } from 'antd-mobile-icons';
 import { useRef, useState } from 'react';
 import accompanyIcon from '@assets/img/accompany.png';
-import defaultAvatar from '@assets/img/default_avatar.png';
+import defaultAvatar from '@assets/img/default_avatar.png?dpr';
 import fileImage from '@assets/img/file.png';
 import infoImage from '@assets/img/info.png';
 import keyImage from '@assets/img/key.png';
-import mineBackground from '@assets/img/mine_background.png';
+import mineBackground from '@assets/img/mine_background.svg';
 import mineInfoBackground from '@assets/img/mine_info_bg.png';
 import refreshImage from '@assets/img/refresh.png';
 import reportImage from '@assets/img/report.png';
@@ -30,7 +30,7 @@ const push = (path: string) => void ZovNavigationHelper.router.push(path);
 
 /** Only web addresses load as pictures; anything else shows the default avatar. */
 function avatarSource(address: string | null | undefined): string {
-  return address && /^https?:\/\//i.test(address) ? address : defaultAvatar;
+  return address && /^https?:\/\//i.test(address) ? address : defaultAvatar.src;
 }
 
 function InfoCard() {
@@ -48,7 +48,8 @@ function InfoCard() {
       <img
         className="mine-avatar"
         data-testid="mine-avatar"
-        src={failed === source ? defaultAvatar : source}
+        src={failed === source ? defaultAvatar.src : source}
+        srcSet={failed === source || source === defaultAvatar.src ? defaultAvatar.srcSet : undefined}
         alt="头像"
         onError={() => setFailed(source)}
         onClick={() => push('/profile')}
@@ -138,7 +139,11 @@ export default function MinePage() {
   ];
 
   return (
-    <div className="mine-page" style={{ backgroundImage: `url(${mineBackground})` }} data-testid="mine-page">
+    <div
+      className="mine-page"
+      style={{ backgroundImage: `url("${mineBackground}")` }}
+      data-testid="mine-page"
+    >
       <ZOvAppBar title="我的" backgroundColor="transparent" systemOverlayStyle="dark" />
       <div className="mine-scroll">
         <InfoCard />

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { useEffect, useRef, useState } from 'react';
-import loginBackground from '@assets/img/login_background.png';
+import loginBackground from '@assets/img/login_background.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
 import { useWatch } from '@/providers/provider';
@@ -52,7 +52,7 @@ export default function ResetPasswordPage() {
   return (
     <div
       className="reset-page"
-      style={{ backgroundImage: `url(${loginBackground})` }}
+      style={{ backgroundImage: `url("${loginBackground}")` }}
       onPointerDown={(e) => blurOutsideInputs(e.target)}
     >
       <ZOvAppBar title="修改密码" backgroundColor="transparent" systemOverlayStyle="dark" />

@@ -2,7 +2,7 @@ import { Button, Checkbox } from 'antd-mobile';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import lockIcon from '@assets/img/Lock.png';
 import mobileIcon from '@assets/img/Mobile.png';
-import loginBackground from '@assets/img/login_background.png';
+import loginBackground from '@assets/img/login_background.svg';
 import { useWatch } from '@/providers/provider';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
 import { agreementsProvider } from '@/providers/agreements_provider';
@@ -66,7 +66,7 @@ export default function SignIn() {
   return (
     <div
       className="sign-in-page"
-      style={{ backgroundImage: `url(${loginBackground})` }}
+      style={{ backgroundImage: `url("${loginBackground}")` }}
       onPointerDown={(e) => blurOutsideInputs(e.target)}
       data-testid="sign-in-page"
     >

@@ -1,4 +1,4 @@
-import emptyPicture from '@assets/img/empty.png';
+import emptyPicture from '@assets/img/empty.png?dpr';
 import './empty.css';
 
 export interface EmptyProps {
@@ -10,7 +10,7 @@ export interface EmptyProps {
 export function Empty({ text }: EmptyProps) {
   return (
     <div className="zov-empty" data-testid="empty">
-      <div className="zov-empty-picture" style={{ backgroundImage: `url(${emptyPicture})` }} />
+      <div className="zov-empty-picture" style={{ backgroundImage: emptyPicture.css }} />
       <div className="zov-empty-text">{text}</div>
     </div>
   );
