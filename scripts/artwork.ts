@@ -110,6 +110,7 @@ function outline(): void {
     if (unnamed > 1) throw new Error(`${rel}: lettering may use one gradient at most`);
     out = out.replace('id=""', 'id="ink"').replaceAll('url(#)', 'url(#ink)');
     const target = join(ROOT, 'assets/src/img', rel);
+    mkdirSync(dirname(target), { recursive: true });
     writeFileSync(
       target,
       `<!-- Outlined from assets/src/lettering/${rel}; edit that one and outline it again. -->\n${out}`,

@@ -1,12 +1,12 @@
 import { Button, Divider } from 'antd-mobile';
 import { ExclamationCircleOutline } from 'antd-mobile-icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import avatarIcon from '@assets/img/check_in/avatar.png';
-import pointsIcon from '@assets/img/check_in/points.png';
-import priorityIcon from '@assets/img/check_in/priority.png';
-import requiredIcon from '@assets/img/check_in/required.png';
-import timeIcon from '@assets/img/check_in/time.png';
-import workIcon from '@assets/img/check_in/work.png';
+import avatarIcon from '@assets/img/check_in/avatar.png?dpr';
+import pointsIcon from '@assets/img/check_in/points.png?dpr';
+import priorityIcon from '@assets/img/check_in/priority.png?dpr';
+import requiredIcon from '@assets/img/check_in/required.png?dpr';
+import timeIcon from '@assets/img/check_in/time.png?dpr';
+import workIcon from '@assets/img/check_in/work.png?dpr';
 import { EasyLoading } from '@/config/easy_loading';
 import { Params, TargetModal } from '@/feature/check_in/models';
 import { checkInProvider } from '@/feature/check_in/provider';
@@ -47,7 +47,7 @@ function FormRow({
   trailing,
   children,
 }: {
-  icon: string;
+  icon: DensityImage;
   label: string;
   tooltip?: boolean;
   trailing?: ReactNode;
@@ -55,7 +55,7 @@ function FormRow({
 }) {
   return (
     <div className="ci-form-row">
-      <img className="ci-form-row-icon" src={icon} alt="" />
+      <img className="ci-form-row-icon" src={icon.src} srcSet={icon.srcSet} alt="" />
       <span className="ci-form-row-label">{label}</span>
       {tooltip ? <span className="ci-form-row-tip">{trailing ?? null}</span> : null}
       <div className="ci-form-row-field">{children}</div>

@@ -1,6 +1,6 @@
 import { Button } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import pointsHelpImage from '@assets/img/check_in/points_help.png';
+import pointsHelpImage from '@assets/img/check_in/points_help.png?dpr';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import './points_help.css';
@@ -32,7 +32,7 @@ export function PointsHelp({ onClose, onVisit }: { onClose: () => void; onVisit:
           <span>家长创建奖卡并设置刮奖消耗积分数量。</span>
         </div>
         <div className="ci-points-help-heading">自律刮卡入口</div>
-        <div className="ci-points-help-picture" style={{ backgroundImage: `url(${pointsHelpImage})` }} />
+        <div className="ci-points-help-picture" style={{ backgroundImage: pointsHelpImage.css }} />
       </div>
       <Button
         shape="rounded"

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import bannerFail from '@assets/img/check_in/detail_banner_fail.png';
-import bannerSuccess from '@assets/img/check_in/detail_banner_success.png';
-import completedImage from '@assets/img/check_in/completed.png';
-import failedImage from '@assets/img/check_in/bg_failed.png';
+import bannerFail from '@assets/img/check_in/detail_banner_fail.png?dpr';
+import bannerSuccess from '@assets/img/check_in/detail_banner_success.png?dpr';
+import completedImage from '@assets/img/check_in/completed.png?dpr';
+import failedImage from '@assets/img/check_in/bg_failed.png?dpr';
 import { TargetModal } from '@/feature/check_in/models';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { DateTimeConverter } from '@/utils/date_time_converter';
@@ -43,7 +43,8 @@ export function RecordCard({ matter, date }: { matter: TargetModal; date: string
     <div className="ci-record-card" data-testid="record-card">
       <img
         className="ci-record-stamp"
-        src={done ? completedImage : failedImage}
+        src={(done ? completedImage : failedImage).src}
+        srcSet={(done ? completedImage : failedImage).srcSet}
         alt=""
         data-testid="record-stamp"
       />
@@ -121,7 +122,7 @@ export function CompletedDetail({ eventId = '', date = '' }: CompletedDetailProp
     >
       <div
         className="ci-completed-banner"
-        style={{ backgroundImage: `url(${failed ? bannerFail : bannerSuccess})` }}
+        style={{ backgroundImage: (failed ? bannerFail : bannerSuccess).css }}
       >
         <div className="ci-completed-banner-big">{failed ? 'WORK HARD' : 'GOOD JOB'}</div>
         <div className="ci-completed-banner-small" data-testid="completed-result">

@@ -1,10 +1,10 @@
 import { CheckCircleFill, CloseCircleFill } from 'antd-mobile-icons';
 import type { ReactNode, RefObject } from 'react';
-import avatarIcon from '@assets/img/check_in/avatar.png';
-import delayIcon from '@assets/img/check_in/delay.png';
-import deleteIcon from '@assets/img/check_in/delete.png';
-import timeIcon from '@assets/img/check_in/time.png';
-import workIcon from '@assets/img/check_in/work.png';
+import avatarIcon from '@assets/img/check_in/avatar.png?dpr';
+import delayIcon from '@assets/img/check_in/delay.png?dpr';
+import deleteIcon from '@assets/img/check_in/delete.png?dpr';
+import timeIcon from '@assets/img/check_in/time.png?dpr';
+import workIcon from '@assets/img/check_in/work.png?dpr';
 import {
   classifyOptions,
   executorOptions,
@@ -119,7 +119,7 @@ export function ExecutorButton({ matter, onChange }: FieldProps & { onChange?: (
       onChange={(v) => onChange?.(String(v))}
       customRender={() => (
         <div className="ci-detail-field" data-testid="detail-executor">
-          <img src={avatarIcon} alt="" className="ci-detail-field-icon" />
+          <img src={avatarIcon.src} srcSet={avatarIcon.srcSet} alt="" className="ci-detail-field-icon" />
           <span className="ci-detail-field-text" style={{ color: GREY }}>
             {selectDisplayText(options, matter.userId, false)}
           </span>
@@ -131,7 +131,7 @@ export function ExecutorButton({ matter, onChange }: FieldProps & { onChange?: (
 
 /** The tappable face of a field: icon and value, greyed when the matter can no longer change. */
 function FieldFace(props: {
-  icon: string;
+  icon: DensityImage;
   testId: string;
   textTestId?: string;
   editable: boolean;
@@ -140,7 +140,7 @@ function FieldFace(props: {
 }) {
   return (
     <div className="ci-detail-field" role="button" data-testid={props.testId} onClick={props.onTap}>
-      <img src={props.icon} alt="" className="ci-detail-field-icon" />
+      <img src={props.icon.src} srcSet={props.icon.srcSet} alt="" className="ci-detail-field-icon" />
       <span
         className="ci-detail-field-text"
         data-testid={props.textTestId}
@@ -338,7 +338,7 @@ export const DeleteButton = (p: ActionProps) => (
     {...p}
     testId="detail-delete"
     label="删除"
-    icon={<img src={deleteIcon} alt="" width={24} height={24} />}
+    icon={<img src={deleteIcon.src} srcSet={deleteIcon.srcSet} alt="" width={24} height={24} />}
   />
 );
 export const DelayButton = (p: ActionProps) => (
@@ -346,7 +346,7 @@ export const DelayButton = (p: ActionProps) => (
     {...p}
     testId="detail-delay"
     label="顺延"
-    icon={<img src={delayIcon} alt="" width={24} height={24} />}
+    icon={<img src={delayIcon.src} srcSet={delayIcon.srcSet} alt="" width={24} height={24} />}
   />
 );
 export const FailButton = (p: ActionProps) => (
