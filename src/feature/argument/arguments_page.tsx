@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import childImage from '@assets/img/child.png';
-import fileImage from '@assets/img/file.png';
-import infoImage from '@assets/img/info.png';
+import childImage from '@assets/img/child.png?dpr';
+import fileImage from '@assets/img/file.png?dpr';
+import infoImage from '@assets/img/info.png?dpr';
 import { useWatch } from '@/providers/provider';
 import { agreementsProvider } from '@/providers/agreements_provider';
 import { themeProvider } from '@/providers/theme_provider';

@@ -7,10 +7,14 @@ import './setting_button_panel.css';
 /** One row of a `SettingButtonPanel`. */
 export interface ActionItem {
   icon?: ReactNode;
-  /** Address of an image asset (an imported asset), drawn 24 × 24 before the icon. */
-  image?: string;
+  /** An image asset (its address, or the picture at every density), drawn 24 × 24 before the icon. */
+  image?: string | DensityImage;
   title: string;
   onTap: () => void;
+}
+
+function imageAttributes(image: string | DensityImage): { src: string; srcSet?: string } {
+  return typeof image === 'string' ? { src: image } : { src: image.src, srcSet: image.srcSet };
 }
 
 export interface SettingButtonPanelProps {
@@ -36,7 +40,9 @@ export function SettingButtonPanel({ items }: SettingButtonPanelProps) {
           }}
         >
           <div className="zov-setting-row-main">
-            {item.image ? <img className="zov-setting-row-image" src={item.image} alt="" /> : null}
+            {item.image ? (
+              <img className="zov-setting-row-image" {...imageAttributes(item.image)} alt="" />
+            ) : null}
             {item.icon}
             <span className="zov-setting-row-title">{item.title}</span>
           </div>
