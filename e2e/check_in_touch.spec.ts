@@ -80,3 +80,50 @@ test('the last card of a long day scrolls clear of the add button', async ({ pag
   await page.screenshot({ path: 'artifacts/check_in_list_end.png' });
   expect(lowest).toBeLessThanOrEqual(add.y);
 });
+
+/** A finger drag across the day list, in 12 px steps a few milliseconds apart, as a thumb sends them. */
+async function touchSwipe(page: Page, dx: number) {
+  await expect(page.getByTestId('day-pager')).toHaveAttribute('data-settling', 'false');
+  const box = (await page.getByTestId('day-pager').boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2 - dx / 2;
+  const steps = Math.ceil(Math.abs(dx) / 12);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('a finger swipe over the day list turns to the next day and back past today', async ({
+  page,
+  backend,
+}) => {
+  const now = CHECK_IN_NOW;
+  await openCheckIn(page, backend, now);
+  const selected = (days: number) =>
+    expect(page.getByTestId(`week-day-${shanghaiDay(now, days)}`)).toHaveAttribute('data-selected', 'true');
+  await expect(card(page, shanghaiDay(now), '晨跑30分钟')).toBeVisible();
+  const start = page.url();
+
+  // [finger travel in px, days from today once the pager settles]
+  const swipes: [number, number][] = [
+    [-200, 1],
+    [200, 0],
+    [200, -1],
+  ];
+  for (const [dx, days] of swipes) {
+    await touchSwipe(page, dx);
+    await selected(days);
+    await expect(page.getByTestId('day-pager')).toHaveAttribute('data-settling', 'false');
+    await expect(page.getByTestId('day-pager')).toHaveAttribute('data-current-page', String(10 + days));
+  }
+  await expect(card(page, shanghaiDay(now, -1), '寄快递')).toBeVisible();
+  // A rightward swipe is the pager's, never the browser's "back".
+  expect(page.url()).toBe(start);
+});

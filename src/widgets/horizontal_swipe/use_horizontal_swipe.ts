@@ -14,6 +14,8 @@ interface Drag {
   startY: number;
   width: number;
   horizontal: boolean | null;
+  /** The last move's x: a `pointercancel` carries no position of its own (Chromium sends 0). */
+  lastX: number;
 }
 
 export interface HorizontalSwipeOptions {
@@ -48,12 +50,14 @@ export function useHorizontalSwipe({ locked, follow, release, onDrag }: Horizont
       startY: e.clientY,
       width: e.currentTarget.getBoundingClientRect().width,
       horizontal: null,
+      lastX: e.clientX,
     };
   };
 
   const onPointerMove = (e: ReactPointerEvent<HTMLElement>) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
+    d.lastX = e.clientX;
     const dx = e.clientX - d.startX;
     const dy = e.clientY - d.startY;
     if (d.horizontal === null) {
@@ -69,13 +73,13 @@ export function useHorizontalSwipe({ locked, follow, release, onDrag }: Horizont
   };
 
   // Another finger lifting leaves the dragging one in charge.
-  const onPointerEnd = (e: ReactPointerEvent<HTMLElement>) => {
+  const end = (e: ReactPointerEvent<HTMLElement>, endX: (d: Drag) => number) => {
     const d = drag.current;
     if (!d || d.pointerId !== e.pointerId) return;
     drag.current = null;
     if (!d.horizontal) return;
     if (!onDrag) setDragX(0);
-    release(e.clientX - d.startX, d.width);
+    release(endX(d) - d.startX, d.width);
   };
 
   const onClickCapture = (e: ReactMouseEvent<HTMLElement>) => {
@@ -90,8 +94,8 @@ export function useHorizontalSwipe({ locked, follow, release, onDrag }: Horizont
     handlers: {
       onPointerDown,
       onPointerMove,
-      onPointerUp: onPointerEnd,
-      onPointerCancel: onPointerEnd,
+      onPointerUp: (e: ReactPointerEvent<HTMLElement>) => end(e, () => e.clientX),
+      onPointerCancel: (e: ReactPointerEvent<HTMLElement>) => end(e, (d) => d.lastX),
       onClickCapture,
     },
   };
