@@ -9,7 +9,7 @@ const CHILDREN = '/parent/appParentUser/queryChildList';
 /** Pulls the day list down by touch, as a thumb would. */
 async function pullToRefresh(page: Page, day: string) {
   // A pull made while the last one is still settling back is ignored.
-  const head = dayList(page, day).locator('.adm-pull-to-refresh-head').first();
+  const head = dayList(page, day).locator('.pull-refresh-head').first();
   await expect.poll(async () => (await head.boundingBox())?.height ?? 0).toBe(0);
   const box = (await dayList(page, day).boundingBox())!;
   const x = box.x + box.width / 2;

@@ -290,9 +290,16 @@ async function openCheckIn(browser, session, rate) {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
         performance.setResourceTimingBufferSize(2000);
         const w = window;
-        const cards = document.getElementsByClassName('ci-card');
+        // The list is windowed: it says how many cards it holds, and draws those in view.
+        const lists = document.getElementsByClassName('ci-list-scroll');
+        const full = () =>
+          [...lists].some(
+            (l) =>
+              Number(l.getAttribute('data-card-count')) >= count &&
+              l.getElementsByClassName('ci-card').length > 0,
+          );
         const observer = new MutationObserver(() => {
-          if (cards.length < count) return;
+          if (!full()) return;
           observer.disconnect();
           w.__listInDom = performance.now();
           requestAnimationFrame(() => {
@@ -303,7 +310,7 @@ async function openCheckIn(browser, session, rate) {
             channel.port2.postMessage(0);
           });
         });
-        observer.observe(document, { childList: true, subtree: true });
+        observer.observe(document, { childList: true, subtree: true, attributes: true });
       },
       {
         values: {

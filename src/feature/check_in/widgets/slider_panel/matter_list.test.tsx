@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 
 vi.mock('../../actions/make_completed', () => ({ makeEventCompleted: vi.fn(), recoverEvent: vi.fn() }));
 vi.mock('../../actions/check_in_delete', () => ({ showCheckInDelete: vi.fn() }));
@@ -167,6 +167,43 @@ describe('MatterList', () => {
     fireEvent.click(screen.getByTestId('finished-toggle'));
     expect(screen.getAllByTestId('matter-card')).toHaveLength(2);
     expect(screen.getByText('已完成/失败')).toBeTruthy();
+  });
+
+  it('draws only the cards near the view, says how many it holds, and folds without a jump', () => {
+    const timed = Array.from({ length: 150 }, (_, i) => matter({ matterContent: `事项${i}` }));
+    const ended = Array.from({ length: 50 }, (_, i) =>
+      matter({ matterContent: `完成${i}`, completeStatus: 0, matterStatus: 0 }),
+    );
+    show({ matterVoList: timed, endMatterVoList: ended });
+    const list = screen.getByTestId('matter-list-2025-03-07');
+    expect(list.getAttribute('data-card-count')).toBe('200');
+    const drawn = screen.getAllByTestId('matter-card').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    expect(screen.getAllByTestId('matter-card')[0].textContent).toContain('事项0');
+
+    // The rows sit one below the other at fixed steps; the whole list keeps its height.
+    const rows = list.querySelectorAll<HTMLElement>('.ci-row');
+    expect([...rows].slice(0, 3).map((r) => r.style.transform)).toEqual([
+      'translateY(0px)',
+      'translateY(76px)',
+      'translateY(152px)',
+    ]);
+    const rowsBox = list.querySelector<HTMLElement>('.ci-list-rows')!;
+    // 149 cards with their gap, the last timed card, the toggle, 50 finished cards, the end space.
+    expect(rowsBox.style.height).toBe(`${149 * 76 + 64 + 50 + 49 * 76 + 64 + 96}px`);
+    // Scrolled down to the toggle, the rows there are drawn; folding keeps the place.
+    const toggleAt = 149 * 76 + 64;
+    act(() => {
+      list.scrollTop = toggleAt - 300;
+      fireEvent.scroll(list);
+    });
+    expect(screen.queryByText('事项0')).toBeNull();
+    fireEvent.click(screen.getByTestId('finished-toggle'));
+    expect(list.getAttribute('data-card-count')).toBe('150');
+    expect(rowsBox.style.height).toBe(`${toggleAt + 50 + 96}px`);
+    expect(list.scrollTop).toBe(toggleAt - 300);
+    expect(screen.getByText('事项149')).toBeTruthy();
   });
 
   it('shows a repeat by its type and time of day, with the executor tag in the member colours', () => {

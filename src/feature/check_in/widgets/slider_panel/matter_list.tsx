@@ -1,5 +1,6 @@
-import { memo, useMemo, useState } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { memo, useMemo, useRef, useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { Json } from '@/models/json_readers';
 import { useWatch } from '@/providers/provider';
@@ -8,10 +9,10 @@ import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
 import { showCheckInDelete } from '../../actions/check_in_delete';
 import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
-import type { TargetModal } from '../../models';
 import { checkInProvider } from '../../provider';
 import { refreshTab } from '../../tab_loading';
 import { dayText, serverColor } from '../../utils';
+import { PullRefresh } from '@/widgets/pull_refresh/pull_refresh';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { ListEmpty } from './list_empty';
 import { MatterCard } from './matter_card';
@@ -27,13 +28,27 @@ export interface MatterListProps {
   getColor: GetColor;
 }
 
-interface CardEntry {
-  json: Json;
-  matter: TargetModal;
-}
+/** Row heights of the windowed list: a card is 64 px, with 12 px to the next card of its section. */
+const CARD = 64;
+const CARD_GAP = 12;
+const SECTION_TITLE = 50;
+/** Room for the floating add button (32 above the bottom, 48 high) and a gap. */
+const END_SPACE = 96;
+const OVERSCAN = 6;
 
-const toEntries = (list: readonly Json[]): CardEntry[] =>
-  list.map((json) => ({ json, matter: matterOf(json) }));
+type Row =
+  | { kind: 'card'; key: string; size: number; json: Json }
+  | { kind: 'no-time' | 'toggle' | 'failure'; key: string; size: number };
+
+/** One section's cards, keyed by matter within their section. */
+function cardRows(section: string, list: readonly Json[]): Row[] {
+  return list.map((json, i) => ({
+    kind: 'card',
+    key: `${section}:${(json.id as string | null | undefined) ?? (json.matterContent as string)}`,
+    size: i === list.length - 1 ? CARD : CARD + CARD_GAP,
+    json,
+  }));
+}
 
 function DoubleChevron({ up }: { up: boolean }) {
   const Icon = up ? UpOutline : DownOutline;
@@ -47,24 +62,34 @@ function DoubleChevron({ up }: { up: boolean }) {
 
 const reload = () => matterListProvider.read().reload();
 
-interface MatterRowProps extends CardEntry {
-  colorIndex: number;
+interface MatterRowProps {
+  json: Json;
+  members: readonly { id: string; nickName: string }[];
+  parentId: string;
   getColor: GetColor;
-  classifyColor: string | null;
-  executorName: string | null;
+  classifyColors: ReadonlyMap<string, string>;
+  fallbackColor: string;
   day: string;
 }
 
-// Props are all stable or plain values, so a list re-render leaves unchanged cards alone.
+// Props are all stable or plain values, so a list re-render leaves unchanged cards alone; only
+// the cards in view are read and drawn.
 const MatterRow = memo(function MatterRow({
   json,
-  matter,
-  colorIndex,
+  members,
+  parentId,
   getColor,
-  classifyColor,
-  executorName,
+  classifyColors,
+  fallbackColor,
   day,
 }: MatterRowProps) {
+  const matter = matterOf(json);
+  const colorIndex = members.findIndex((m) => m.id === matter.userId);
+  const classifyColor = matter.matterClassifyId
+    ? (classifyColors.get(matter.matterClassifyId) ?? fallbackColor)
+    : null;
+  const executorName =
+    matter.userId === parentId ? null : colorIndex >= 0 ? members[colorIndex].nickName : '';
   const colors = useMemo(() => getColor(colorIndex), [getColor, colorIndex]);
   return (
     <MatterCard
@@ -106,9 +131,7 @@ export const MatterList = memo(function MatterList({
   const theme = useWatch(themeProvider);
   const day = dayText(date);
 
-  const timed = useMemo(() => toEntries(matterVoList), [matterVoList]);
-  const noTime = useMemo(() => toEntries(noTimeMatterVoList), [noTimeMatterVoList]);
-  const ended = useMemo(() => toEntries(endMatterVoList), [endMatterVoList]);
+  const scroller = useRef<HTMLDivElement>(null);
 
   // Looked up once per list, not once per card.
   const classifyColors = useMemo(() => {
@@ -118,26 +141,7 @@ export const MatterList = memo(function MatterList({
   }, [classifyList, theme.brandColor4]);
   const members = useMemo(() => [parent, ...children], [parent, children]);
 
-  const card = ({ json, matter }: CardEntry) => {
-    const index = members.findIndex((m) => m.id === matter.userId);
-    const hasClassify = !!matter.matterClassifyId;
-    return (
-      <MatterRow
-        key={matter.id ?? (json.matterContent as string)}
-        json={json}
-        matter={matter}
-        colorIndex={index}
-        getColor={getColor}
-        classifyColor={
-          hasClassify ? (classifyColors.get(matter.matterClassifyId) ?? theme.brandColor4) : null
-        }
-        executorName={matter.userId === parent.id ? null : index >= 0 ? members[index].nickName : ''}
-        day={day}
-      />
-    );
-  };
-
-  const empty = timed.length === 0 && noTime.length === 0 && ended.length === 0;
+  const empty = matterVoList.length === 0 && noTimeMatterVoList.length === 0 && endMatterVoList.length === 0;
   // Without settings the members are unknown, so an empty day would be a guess, not a result.
   const failure = settingsLoaded ? (value.kind === 'error' ? value.message : null) : settingsFailure;
   const known = settingsLoaded ? value.kind !== 'loading' : settingsFailure !== null;
@@ -148,49 +152,124 @@ export const MatterList = memo(function MatterList({
     </div>
   ) : null;
 
+  const rows = useMemo(() => {
+    if (empty) return [];
+    const all: Row[] = [];
+    if (failure) all.push({ kind: 'failure', key: 'failure', size: 80 });
+    all.push(...cardRows('timed', matterVoList));
+    if (noTimeMatterVoList.length > 0) {
+      all.push({ kind: 'no-time', key: 'no-time', size: SECTION_TITLE });
+      all.push(...cardRows('no-time', noTimeMatterVoList));
+    }
+    if (endMatterVoList.length > 0) {
+      all.push({ kind: 'toggle', key: 'toggle', size: SECTION_TITLE });
+      if (!collapsed) all.push(...cardRows('ended', endMatterVoList));
+    }
+    return all;
+  }, [empty, failure, matterVoList, noTimeMatterVoList, endMatterVoList, collapsed]);
+  const cardCount = empty
+    ? 0
+    : matterVoList.length + noTimeMatterVoList.length + (collapsed ? 0 : endMatterVoList.length);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- the windowing keeps its own state
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => rows[i].size,
+    getItemKey: (i) => rows[i].key,
+    overscan: OVERSCAN,
+    paddingEnd: END_SPACE,
+    // The first drawing already holds the cards of a phone-sized screen.
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 844 : window.innerHeight },
+    // A list not laid out (a tab kept alive out of view) keeps its window for when it shows again.
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => {
+        if (rect.height > 0) cb(rect);
+      }),
+  });
+
+  const drawRow = (row: Row) => {
+    switch (row.kind) {
+      case 'failure':
+        return failureNote;
+      case 'no-time':
+        return (
+          <div className="ci-section-title" data-testid="section-no-time">
+            无时间
+          </div>
+        );
+      case 'toggle':
+        return (
+          <div
+            className="ci-section-title ci-section-toggle"
+            role="button"
+            data-testid="finished-toggle"
+            onClick={() => setCollapsed((c) => !c)}
+          >
+            已完成/失败
+            <DoubleChevron up={!collapsed} />
+          </div>
+        );
+      case 'card':
+        return (
+          <MatterRow
+            json={row.json}
+            members={members}
+            parentId={parent.id}
+            getColor={getColor}
+            classifyColors={classifyColors}
+            fallbackColor={theme.brandColor4}
+            day={day}
+          />
+        );
+    }
+  };
+
   return (
-    <div className="ci-list-scroll" data-testid={`matter-list-${day}`}>
-      <PullToRefresh
-        onRefresh={async () => refreshTab()}
-        // The header is always mounted; a spinner there would animate on every frame of every page.
+    <div
+      ref={scroller}
+      className="ci-list-scroll"
+      data-testid={`matter-list-${day}`}
+      data-card-count={cardCount}
+    >
+      <PullRefresh
+        scrollRef={scroller}
+        onRefresh={refreshTab}
+        // The head is always mounted; a spinner there would animate on every frame of every page.
         renderText={(status) =>
           status === 'pulling' || status === 'complete' ? null : (
             <SpinLoading style={{ '--size': '24px' }} color="primary" />
           )
         }
       >
-        <div className="ci-list">
-          {empty ? (
+        {empty ? (
+          <div className="ci-list">
             <div className="ci-list-fill">{failureNote ?? (known ? <ListEmpty /> : null)}</div>
-          ) : (
-            failureNote
-          )}
-          {timed.length > 0 ? <div className="ci-section">{timed.map(card)}</div> : null}
-          {noTime.length > 0 ? (
-            <>
-              <div className="ci-section-title" data-testid="section-no-time">
-                无时间
-              </div>
-              <div className="ci-section">{noTime.map(card)}</div>
-            </>
-          ) : null}
-          {ended.length > 0 ? (
-            <>
-              <div
-                className="ci-section-title ci-section-toggle"
-                role="button"
-                data-testid="finished-toggle"
-                onClick={() => setCollapsed((c) => !c)}
-              >
-                已完成/失败
-                <DoubleChevron up={!collapsed} />
-              </div>
-              {collapsed ? null : <div className="ci-section">{ended.map(card)}</div>}
-            </>
-          ) : null}
-          <div className="ci-list-end" />
-        </div>
-      </PullToRefresh>
+            <div className="ci-list-end" />
+          </div>
+        ) : (
+          <div className="ci-list-rows" style={{ height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => {
+              const row = rows[item.index];
+              const measured = row.kind === 'failure';
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  ref={measured ? virtualizer.measureElement : undefined}
+                  className={row.kind === 'card' ? 'ci-row ci-row-card' : 'ci-row'}
+                  style={{
+                    transform: `translateY(${item.start}px)`,
+                    height: measured ? undefined : item.size,
+                  }}
+                >
+                  {drawRow(row)}
+                </div>
+              );
+            })}
+          </div>
+        )}
+      </PullRefresh>
     </div>
   );
 });
