@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import {
   WEEKDAY_NAMES,
@@ -6,11 +6,12 @@ import {
   calendarFirstDay,
   calendarLastDay,
   dayKey,
-  daySubtitle,
   isSameDay,
   pageFocusedDay,
+  startOfDay,
   weekOf,
   weekPage,
+  weekSubtitles,
 } from './week_calendar_logic';
 import './week_calendar.css';
 
@@ -29,13 +30,15 @@ export interface WeekCalendarProps {
 const TURN_PX = 50;
 const SETTLE_MS = 250;
 
-function DayCell({
+const DayCell = memo(function DayCell({
   day,
+  subtitle,
   selected,
   enabled,
   onTap,
 }: {
   day: Date;
+  subtitle: string;
   selected: boolean;
   enabled: boolean;
   onTap: (d: Date) => void;
@@ -52,11 +55,11 @@ function DayCell({
         onClick={enabled ? () => onTap(day) : undefined}
       >
         <span className="zov-week-day-number">{day.getDate()}</span>
-        <span className="zov-week-day-subtitle">{daySubtitle(day)}</span>
+        <span className="zov-week-day-subtitle">{subtitle}</span>
       </div>
     </div>
   );
-}
+});
 
 /** One week, Monday first, with festival names or lunar days under the dates; swipe for other weeks. */
 export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageChanged }: WeekCalendarProps) {
@@ -110,10 +113,16 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
     },
   });
 
-  const weeks = [-1, 0, 1].map((offset) => {
-    const show = offset === 0 || (offset < 0 ? page.canGoBack : page.canGoForward);
-    return show ? weekOf(addDays(page.monday, offset * 7)) : null;
-  });
+  // The same days for the same week, so the cells skip redrawing while a swipe re-renders the strip.
+  const mondayKey = dayKey(page.monday);
+  const { canGoBack, canGoForward } = page;
+  const weeks = useMemo(() => {
+    const monday = startOfDay(new Date(`${mondayKey}T00:00:00`));
+    return [-1, 0, 1].map((offset) => {
+      const show = offset === 0 || (offset < 0 ? canGoBack : canGoForward);
+      return show ? weekOf(addDays(monday, offset * 7)) : null;
+    });
+  }, [mondayKey, canGoBack, canGoForward]);
   const offsetWeeks = settling === null ? 0 : settling;
   const transform = `translateX(calc(${-(1 + offsetWeeks) * (100 / 3)}% + ${dragX}px))`;
 
@@ -133,10 +142,11 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
         >
           {weeks.map((days, i) => (
             <div key={i} className="zov-week-row" aria-hidden={i !== 1}>
-              {days?.map((day) => (
+              {days?.map((day, d) => (
                 <DayCell
                   key={dayKey(day)}
                   day={day}
+                  subtitle={weekSubtitles(day)[d]}
                   selected={isSameDay(day, selectedDay)}
                   enabled={i === 1 && day >= first && day <= last}
                   onTap={onDaySelected}

@@ -11,6 +11,7 @@ import {
   pageFocusedDay,
   weekOf,
   weekPage,
+  weekSubtitles,
 } from './week_calendar_logic';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
@@ -105,5 +106,18 @@ describe('the line under a day', () => {
     }
     expect(LUNAR_DAY_NAMES).toHaveLength(31);
     expect(LUNAR_DAY_NAMES[0]).toBe('');
+  });
+
+  // Cached per week: any day of it gives the week's own labels, Monday first, across a year's end.
+  it.each([
+    ['a Wednesday', day(2025, 3, 12), '2025-03-10'],
+    ['the Sunday of that week', day(2025, 3, 16), '2025-03-10'],
+    ['a week across the new year', day(2025, 1, 1), '2024-12-30'],
+    ['the next week', day(2025, 3, 17), '2025-03-17'],
+  ])('the labels of the week of %s', (_, d, monday) => {
+    const expected = weekOf(d).map(daySubtitle);
+    expect(dayKey(weekOf(d)[0])).toBe(monday);
+    expect(weekSubtitles(d)).toEqual(expected);
+    expect(weekSubtitles(d)).toEqual(expected);
   });
 });

@@ -106,6 +106,21 @@ export function daySubtitle(d: Date): string {
   return LUNAR_DAY_NAMES[lunar.getDay()] ?? '';
 }
 
+const weekLabels = new Map<string, readonly string[]>();
+const KEPT_WEEKS = 64;
+
+/** The seven subtitles of the week holding the day, Monday first; worked out once per week, as the lunar calendar is slow. */
+export function weekSubtitles(d: Date): readonly string[] {
+  const key = dayKey(weekStart(d));
+  let labels = weekLabels.get(key);
+  if (!labels) {
+    labels = weekOf(d).map(daySubtitle);
+    if (weekLabels.size >= KEPT_WEEKS) weekLabels.delete(weekLabels.keys().next().value as string);
+    weekLabels.set(key, labels);
+  }
+  return labels;
+}
+
 export function dayKey(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
