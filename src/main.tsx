@@ -12,7 +12,9 @@ import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { ZovRouteBuilder, devRoutes } from '@/route/zov_route_builder';
 import { NotificationService } from '@/services/notification_service';
 import { setNotificationService } from '@/services/notification_registry';
+import { startRouting } from '@/splash_screen';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
+import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
 import './styles/app.css';
 
 async function main(): Promise<void> {
@@ -34,6 +36,10 @@ async function main(): Promise<void> {
   // 6-9, each awaited in turn.
   await notifications.initialize();
   await BasePersistenceUtils.init();
+  // The store is open: the token check and the agreements request go out now, while the rest starts,
+  // and a signed-in start fetches the tabs' code meanwhile (a signed-out one already has its page).
+  if (TokenPersistenceUtils.getToken()) router.preload('/checkIn');
+  void startRouting();
   dayjs.locale('zh-cn');
   const theme = await loadTheme();
   applyThemeVariables(theme);

@@ -4,8 +4,6 @@ import logo from '@assets/img/logo.png?dpr';
 import title from '@assets/img/title.png?dpr';
 import slogan from '@assets/img/slogan.png?dpr';
 import { platform } from '@/platform';
-import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
-import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
 
 const WEEK_MS = 604_800_000;
@@ -36,20 +34,28 @@ export async function cleanTemporaryDirectory(now: () => number = Date.now): Pro
   }
 }
 
+let routing: Promise<void> | null = null;
+
+/**
+ * Start-up routing, once: the token check, the agreements, then the first page. Called from the
+ * start of the app, before anything is drawn, so the requests go out as early as they can; the splash
+ * calls it too, for a start that did not.
+ */
+export function startRouting(): Promise<void> {
+  routing ??= new AuthService()
+    .handleTokenAndDataFetch()
+    .catch((e) => console.warn('start-up routing stopped:', e));
+  return routing;
+}
+
 export default function SplashScreen() {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void cleanTemporaryDirectory();
-    const authService = new AuthService();
     console.debug('Splash screen init');
-    queueMicrotask(() => {
-      // Fetch the next page's code while the agreements load: it is most likely where routing ends.
-      const router = ZovNavigationHelper.router;
-      router.preload(TokenPersistenceUtils.getToken() ? '/checkIn' : '/signIn');
-      authService.handleTokenAndDataFetch().catch((e) => console.warn('start-up routing stopped:', e));
-    });
+    startRouting();
   }, []);
   return (
     <div className="splash" data-testid="splash" style={{ backgroundImage: `url("${splashBg}")` }}>

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import SplashScreen from '@/splash_screen';
+import SignInPage from '@/feature/sign_in/index';
 import { SignInBackGuard } from '@/bottom_tab_bar/exit_guard';
 import type { PageRoute, RouteEntry, ShellBranch } from './route_types';
 
@@ -36,7 +37,8 @@ export class ZovRouteBuilder {
       { kind: 'page', path: '/splash', component: SplashScreen },
       page('/phoneVerification', () => import('@/feature/phone_verification/index')),
       page('/userSettings', () => import('@/feature/user_settings_page/index')),
-      { ...page('/signIn', () => import('@/feature/sign_in/index')), wrapper: SignInBackGuard },
+      // The first page of a signed-out start comes with the start code, so nothing waits to show it.
+      { kind: 'page', path: '/signIn', component: SignInPage, wrapper: SignInBackGuard },
       page('/resetPassword', () => import('@/feature/reset_password/index')),
       page('/transcript', () => import('@/feature/transcript/index')),
       page('/transcript/export', () => import('@/feature/transcript/export')),

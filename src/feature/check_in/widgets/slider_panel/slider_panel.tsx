@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { useWatch } from '@/providers/provider';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import { addCalendarDays, isSameDay } from '../../utils';
@@ -24,12 +24,18 @@ export const ListItem = memo(function ListItem({ date, getColor }: { date: Date;
   const value = useWatch(matterListProvider, matterListForDateProvider(date));
   const state = matterListProvider.read().state;
   void value;
+  // A reply's cards are drawn in the background, so a settling pager or a scroll keeps its frames.
+  const lists = useDeferredValue({
+    matterVoList: state.getMatterVoList(date),
+    noTimeMatterVoList: state.getNoTimeMatterVoList(date),
+    endMatterVoList: state.getEndMatterVoList(date),
+  });
   return (
     <MatterList
       date={date}
-      matterVoList={state.getMatterVoList(date)}
-      noTimeMatterVoList={state.getNoTimeMatterVoList(date)}
-      endMatterVoList={state.getEndMatterVoList(date)}
+      matterVoList={lists.matterVoList}
+      noTimeMatterVoList={lists.noTimeMatterVoList}
+      endMatterVoList={lists.endMatterVoList}
       getColor={getColor}
     />
   );
@@ -51,6 +57,7 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
   const track = useRef<HTMLDivElement>(null);
   const latest = useRef({ dates, onPageChanged });
   latest.current = { dates, onPageChanged };
+  const drawnAround = useDeferredValue(current);
 
   // The header or the week strip chose another day: centre on it without animation.
   if (!animating && !isSameDay(dates[current], selectedDay)) {
@@ -124,8 +131,11 @@ export function ListSliderPanel({ count = 21, getColor, onPageChanged }: ListSli
             key={i}
             data-testid={Math.abs(i - current) <= 1 ? `day-page-${i}` : undefined}
           >
-            {/* Only the page shown and its neighbours are drawn; the others wait off screen. */}
-            {Math.abs(i - current) <= 1 ? <ListItem date={date} getColor={getColor} /> : null}
+            {/* Only the page shown and its neighbours are drawn; the others wait off screen. A new
+                neighbour is drawn in the background, not in the frames of the settle. */}
+            {i === current || (Math.abs(i - current) <= 1 && Math.abs(i - drawnAround) <= 1) ? (
+              <ListItem date={date} getColor={getColor} />
+            ) : null}
           </div>
         ))}
       </div>
