@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import {
   WEEKDAY_NAMES,
@@ -8,7 +8,6 @@ import {
   dayKey,
   isSameDay,
   pageFocusedDay,
-  startOfDay,
   weekOf,
   weekPage,
   weekSubtitles,
@@ -30,7 +29,7 @@ export interface WeekCalendarProps {
 const TURN_PX = 50;
 const SETTLE_MS = 250;
 
-const DayCell = memo(function DayCell({
+function DayCell({
   day,
   subtitle,
   selected,
@@ -59,7 +58,7 @@ const DayCell = memo(function DayCell({
       </div>
     </div>
   );
-});
+}
 
 /** One week, Monday first, with festival names or lunar days under the dates; swipe for other weeks. */
 export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageChanged }: WeekCalendarProps) {
@@ -113,16 +112,10 @@ export function WeekCalendar({ selectedDay, onDaySelected, focusedDay, onPageCha
     },
   });
 
-  // The same days for the same week, so the cells skip redrawing while a swipe re-renders the strip.
-  const mondayKey = dayKey(page.monday);
-  const { canGoBack, canGoForward } = page;
-  const weeks = useMemo(() => {
-    const monday = startOfDay(new Date(`${mondayKey}T00:00:00`));
-    return [-1, 0, 1].map((offset) => {
-      const show = offset === 0 || (offset < 0 ? canGoBack : canGoForward);
-      return show ? weekOf(addDays(monday, offset * 7)) : null;
-    });
-  }, [mondayKey, canGoBack, canGoForward]);
+  const weeks = [-1, 0, 1].map((offset) => {
+    const show = offset === 0 || (offset < 0 ? page.canGoBack : page.canGoForward);
+    return show ? weekOf(addDays(page.monday, offset * 7)) : null;
+  });
   const offsetWeeks = settling === null ? 0 : settling;
   const transform = `translateX(calc(${-(1 + offsetWeeks) * (100 / 3)}% + ${dragX}px))`;
 
