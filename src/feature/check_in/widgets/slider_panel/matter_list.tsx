@@ -178,8 +178,6 @@ export const MatterList = memo(function MatterList({
     estimateSize: (i) => rows[i].size,
     getItemKey: (i) => rows[i].key,
     overscan: OVERSCAN,
-    // Scrolling re-renders in React's own batches, not synchronously inside every scroll event.
-    useFlushSync: false,
     paddingEnd: END_SPACE,
     // The first drawing already holds the cards of a phone-sized screen.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 844 : window.innerHeight },

@@ -24,18 +24,12 @@ export const ListItem = memo(function ListItem({ date, getColor }: { date: Date;
   const value = useWatch(matterListProvider, matterListForDateProvider(date));
   const state = matterListProvider.read().state;
   void value;
-  // A reply's cards are drawn in the background, so a settling pager or a scroll keeps its frames.
-  const lists = useDeferredValue({
-    matterVoList: state.getMatterVoList(date),
-    noTimeMatterVoList: state.getNoTimeMatterVoList(date),
-    endMatterVoList: state.getEndMatterVoList(date),
-  });
   return (
     <MatterList
       date={date}
-      matterVoList={lists.matterVoList}
-      noTimeMatterVoList={lists.noTimeMatterVoList}
-      endMatterVoList={lists.endMatterVoList}
+      matterVoList={state.getMatterVoList(date)}
+      noTimeMatterVoList={state.getNoTimeMatterVoList(date)}
+      endMatterVoList={state.getEndMatterVoList(date)}
       getColor={getColor}
     />
   );
