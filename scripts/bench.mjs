@@ -21,7 +21,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
 const TARGET_RATIO = 1.5;
-const TARGET_GZIP = 200 * 1024;
+const TARGET_GZIP = 150 * 1024;
+const GOAL_RATIO = 1.2;
+const TARGET_HEAP_MB = 15;
 const LIST_MATTERS = 200;
 const TARGET_LIST_MS = 50;
 const FRAME_BUDGET_MS = 16.7;
@@ -470,6 +472,27 @@ async function swipePager(page, cdp) {
   };
 }
 
+/** JS heap in use after a forced collection, having opened each tab in turn and come back. */
+async function heapAcrossTabs(browser, session) {
+  const { context, page, cdp } = await openCheckIn(browser, session, 1);
+  try {
+    const used = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return usedSize / (1024 * 1024);
+    };
+    const out = [{ tab: '打卡', mb: await used() }];
+    for (const tab of ['魔盒', '我的', '打卡', '魔盒', '我的', '打卡']) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await page.waitForLoadState('networkidle');
+      out.push({ tab, mb: await used() });
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
 async function measureCheckIn(browser) {
   const session = await withTimeout(arrangeDay(), 60_000, 'arranging 200 matters');
   const loads = [];
@@ -497,6 +520,9 @@ async function measureCheckIn(browser) {
     await plain.context.close();
   }
 
+  const heap = await withTimeout(heapAcrossTabs(browser, session), 120_000, 'heap across the tabs').catch(
+    (e) => ({ error: e instanceof Error ? e.message : String(e) }),
+  );
   const verdict = (ok) => (ok ? 'PASS' : 'MISS');
   const med = (xs) => median(xs);
   const listMs = med(loads.map((t) => t.frame - t.reply));
@@ -543,6 +569,14 @@ async function measureCheckIn(browser) {
     'pager swipe, next day loads',
     swipes.map((s) => s.newDay),
   );
+  if ('error' in heap) console.log(`  heap: not measured (${heap.error})`);
+  else {
+    const most = Math.max(...heap.map((h) => h.mb));
+    console.log(
+      `  heap after each tab, 200-matter day loaded: ${heap.map((h) => `${h.tab} ${h.mb.toFixed(1)} MB`).join(', ')}` +
+        ` (target < ${TARGET_HEAP_MB} MB) ${verdict(most < TARGET_HEAP_MB)}`,
+    );
+  }
   console.log(
     `  (frame target: none over one 60 Hz frame, ${FRAME_BUDGET_MS} ms, allowing ${FRAME_JITTER_MS} ms of timer jitter;` +
       " these figures don't change the exit code)",
@@ -608,8 +642,10 @@ async function startUp(browser) {
     { label: 'floor (React + antd-mobile)', url: `${base}/floor/`, selector: '[data-first-page="floor"]' },
   ]);
   const ratio = app.ms / floor.ms;
+  const pass = (ok) => (ok ? 'PASS' : 'MISS');
   console.log(
-    `ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x); app JS ${(app.gzip / 1024).toFixed(1)} KB gzip (target < 200 KB)`,
+    `ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x, goal ${GOAL_RATIO}x) ${pass(ratio <= TARGET_RATIO)}` +
+      `; app JS before the first page ${(app.gzip / 1024).toFixed(1)} KB gzip (target < ${TARGET_GZIP / 1024} KB) ${pass(app.gzip < TARGET_GZIP)}`,
   );
   if (ratio > TARGET_RATIO || app.gzip >= TARGET_GZIP) {
     console.log('target missed');
