@@ -4,11 +4,15 @@ test('the phone verification demo checks locally and sends nothing', async ({ pa
   await signedIn(page, backend);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
+  // The tab's own start-up requests are out before the form is used: its day list comes last,
+  // after the settings and a short wait, so idle alone can come before it.
+  const asked = async (path: string) => (await backend.requests()).some((r) => r.path === path);
+  await expect.poll(() => asked('/matter/appUserMatter/list')).toBe(true);
+  await expect.poll(() => asked('/system/appVersion/queryByVersion')).toBe(true);
   await page.evaluate((p) => {
     void (window as any).__router.push(p);
   }, '/phoneVerification');
   await expectLocation(page, '/phoneVerification');
-  // The tabs' own start-up requests are done before the form is used.
   await page.waitForLoadState('networkidle');
   const before = (await backend.requests()).length;
   await page.getByTestId('pv-phone').fill('1');
