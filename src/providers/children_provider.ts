@@ -5,6 +5,7 @@ import type { ApiReply, CancelToken } from '@/shared/api_client';
 import { api } from '@/shared/request_guard';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { Provider, StateNotifier } from './provider';
+import { userProvider } from './user_provider';
 
 export async function getChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
   const id = UserPersistenceUtils.requireUserId();
@@ -17,6 +18,10 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
   constructor() {
     super([]);
     onSignOut(() => this.clear());
+    // Another account signed in without a sign-out first (after an expired session).
+    userProvider.read().store.subscribe((user, previous) => {
+      if (user.id !== previous.id) this.clear();
+    });
     this.updateChildren().catch((e) => console.debug('children load failed:', e));
   }
 

@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { Child } from '@/models/child';
+import type { ApiReply } from '@/shared/api_client';
+import { TranscriptNotifier, type TranscriptRequests } from './provider';
+
+interface Sent {
+  name: string;
+  args: unknown[];
+  resolve: (data: unknown) => void;
+}
+
+/** Requests that wait until the test answers them, in any order. */
+function fakeRequests() {
+  const sent: Sent[] = [];
+  const make =
+    (name: string) =>
+    (...args: unknown[]): Promise<ApiReply> =>
+      new Promise((res) => {
+        sent.push({ name, args, resolve: (data) => res({ status: 200, headers: {}, data }) });
+      });
+  const requests = {
+    getTranscripts: make('list'),
+    getSubjectList: make('subjects'),
+    getSemesterList: make('semesters'),
+    getStatistics: make('statistics'),
+  } as unknown as TranscriptRequests;
+  return { sent, requests };
+}
+
+const overlayLog: string[] = [];
+const overlay = { show: () => overlayLog.push('show'), dismiss: () => overlayLog.push('dismiss') };
+
+const child = (id: string) => new Child(id, `孩子${id}`, `user${id}`, '3', '5');
+const records = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));
+const page = (list: unknown[], total: number) => ({ code: 200, message: 'ok', result: { records: list, total } });
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function setup() {
+  const f = fakeRequests();
+  overlayLog.length = 0;
+  return { ...f, notifier: new TranscriptNotifier(f.requests, overlay) };
+}
+
+describe('TranscriptNotifier', () => {
+  it('starts fresh: page 1, no records, total 0, statistics 0 and 0, ascending order', () => {
+    const { notifier, sent } = setup();
+    const s = notifier.state;
+    expect([s.currentPage, s.records.length, s.total, s.examOrder, s.child]).toEqual([1, 0, 0, false, null]);
+    expect(s.statistics).toEqual({ recordExam: 0, recordSubject: 0 });
+    expect(s.categories.map((c) => c.categoryName)).toEqual(['单元', '期中', '期末', '阶段', '其他']);
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['updateChild(child)', (n: TranscriptNotifier) => n.updateChild(child('7')), ['7', '7', '7', '7']],
+    ['reset() without a child', (n: TranscriptNotifier) => n.reset(), [null, null, null, null]],
+  ])('%s sends the page, subjects, semesters and statistics in this order', (_, act, ids) => {
+    const { notifier, sent } = setup();
+    act(notifier);
+    expect(sent.map((s) => s.name)).toEqual(['list', 'subjects', 'semesters', 'statistics']);
+    expect(sent.map((s) => s.args[0])).toEqual(ids);
+    expect(sent[0].args.slice(1)).toEqual([1, '', '', '', false]);
+  });
+
+  it('updateChild() without a child empties the child, filters and records and sends nothing', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    sent[0].resolve(page(records(3), 3));
+    await flush();
+    notifier.updateSelectedCategory({ categoryName: '期中', id: '2' });
+    const before = sent.length;
+    notifier.updateChild();
+    expect(sent.length).toBe(before);
+    const s = notifier.state;
+    expect([s.child, s.records, s.selectedCategory, s.currentPage]).toEqual([null, [], {}, 1]);
+  });
+
+  it('appends pages in order: two pages of 50 leave 100 records, page 3 and the second total', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    sent[0].resolve(page(records(50, 'a'), 120));
+    await flush();
+    void notifier.fetchData();
+    const second = sent[sent.length - 1];
+    expect(second.args[1]).toBe(2);
+    second.resolve(page(records(50, 'b'), 101));
+    await flush();
+    const s = notifier.state;
+    expect([s.records.length, s.currentPage, s.total, s.isLoading]).toEqual([100, 3, 101, false]);
+    expect(s.records[50]).toEqual({ id: 'b0' });
+  });
+
+  it('choosing a subject with records loaded empties them, asks for page 1 and keeps the other filters', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    notifier.updateSelectedSemester({ id: 's5', semesterName: '三年级上学期' });
+    notifier.updateExamOrder(true);
+    sent[sent.length - 1].resolve(page(records(50), 120));
+    await flush();
+    notifier.updateSelectedSubject({ id: 'm1', subjectName: '数学' });
+    expect(notifier.state.records).toEqual([]);
+    expect(sent[sent.length - 1].args).toEqual(['7', 1, 'm1', 's5', '', true]);
+  });
+
+  it('reset empties the filters but keeps the order, the lists, the statistics and the total', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    sent[0].resolve(page(records(2), 2));
+    sent[1].resolve({ code: 200, result: [{ id: 'm1', subjectName: '数学' }] });
+    sent[3].resolve({ code: 200, result: { recordExam: 5, recordSubject: 2 } });
+    await flush();
+    notifier.updateExamOrder(true);
+    notifier.updateSelectedSubject({ id: 'm1', subjectName: '数学' });
+    notifier.reset();
+    const s = notifier.state;
+    expect([s.examOrder, s.selectedSubject, s.records, s.total]).toEqual([true, {}, [], 2]);
+    expect(s.subjects).toEqual([{ id: 'm1', subjectName: '数学' }]);
+    expect(s.statistics).toEqual({ recordExam: 5, recordSubject: 2 });
+  });
+
+  it.each([
+    ['a code other than 200', { code: 500, message: '失败' }],
+    ['code 200 without a result', { code: 200, message: 'ok' }],
+    ['no code (a transport failure)', { message: '服务暂时不可用，请稍后重试' }],
+  ])('a page reply with %s keeps records, page and total and ends the loading', async (_, data) => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    sent[0].resolve(page(records(50), 60));
+    await flush();
+    void notifier.fetchData();
+    expect(notifier.state.isLoading).toBe(true);
+    sent[sent.length - 1].resolve(data);
+    await flush();
+    const s = notifier.state;
+    expect([s.records.length, s.currentPage, s.total, s.isLoading]).toEqual([50, 2, 60, false]);
+    expect(overlayLog.filter((x) => x === 'show').length).toBe(overlayLog.filter((x) => x === 'dismiss').length);
+  });
+
+  it('a late page of an earlier filter or child is dropped: it neither appends nor moves the page', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    const oldChildPage = sent[0];
+    notifier.updateSelectedCategory({ categoryName: '期末', id: '3' });
+    const oldFilterPage = sent[sent.length - 1];
+    notifier.updateChild(child('8'));
+    const current = sent[sent.length - 4];
+    expect(current.args[0]).toBe('8');
+    current.resolve(page(records(3, 'new'), 3));
+    oldFilterPage.resolve(page(records(50, 'old'), 80));
+    oldChildPage.resolve(page(records(50, 'older'), 90));
+    await flush();
+    const s = notifier.state;
+    expect(s.records.map((r) => r.id)).toEqual(['new0', 'new1', 'new2']);
+    expect([s.currentPage, s.total, s.isLoading]).toEqual([2, 3, false]);
+    // Every overlay shown was closed, the late ones included.
+    expect(overlayLog.at(-1)).toBe('dismiss');
+  });
+
+  it('lists and statistics of an earlier child arriving late do not replace the current ones', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    const old = sent.slice(1, 4);
+    notifier.updateChild(child('8'));
+    const fresh = sent.slice(5, 8);
+    fresh[0].resolve({ code: 200, result: [{ id: 'x', subjectName: '科学' }] });
+    fresh[2].resolve({ code: 200, result: { recordExam: 1, recordSubject: 1 } });
+    await flush();
+    old[0].resolve({ code: 200, result: [{ id: 'y', subjectName: '语文' }] });
+    old[2].resolve({ code: 200, result: { recordExam: 9, recordSubject: 9 } });
+    await flush();
+    expect(notifier.state.subjects).toEqual([{ id: 'x', subjectName: '科学' }]);
+    expect(notifier.state.statistics).toEqual({ recordExam: 1, recordSubject: 1 });
+  });
+
+  it('clear empties the child, children, lists and records, and drops replies still out', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChildren([{ id: '7' }]);
+    notifier.updateChild(child('7'));
+    notifier.clear();
+    sent[0].resolve(page(records(5), 5));
+    sent[1].resolve({ code: 200, result: [{ id: 'm', subjectName: '数学' }] });
+    await flush();
+    const s = notifier.state;
+    expect([s.child, s.children, s.subjects, s.records, s.total]).toEqual([null, [], [], [], 0]);
+  });
+});
