@@ -30,14 +30,17 @@ describe('export ticks', () => {
   it.each([
     [false, [false, false, true]],
     [true, [true, true, true]],
-  ])('five categories one by one tick 全部考试 at the fifth (all subjects ticked: %s)', (allSubjects, last) => {
-    let c = allSubjects ? tickAllSubjects(NOTHING_TICKED, true, SUBJECTS) : NOTHING_TICKED;
-    for (const id of ['3', '1', '5', '2']) c = tickCategory(c, id, true);
-    expect(c.allExams).toBe(false);
-    c = tickCategory(c, '4', true);
-    expect(flags(c)).toEqual(last);
-    expect(c.categoryIds).toEqual(['3', '1', '5', '2', '4']);
-  });
+  ])(
+    'five categories one by one tick 全部考试 at the fifth (all subjects ticked: %s)',
+    (allSubjects, last) => {
+      let c = allSubjects ? tickAllSubjects(NOTHING_TICKED, true, SUBJECTS) : NOTHING_TICKED;
+      for (const id of ['3', '1', '5', '2']) c = tickCategory(c, id, true);
+      expect(c.allExams).toBe(false);
+      c = tickCategory(c, '4', true);
+      expect(flags(c)).toEqual(last);
+      expect(c.categoryIds).toEqual(['3', '1', '5', '2', '4']);
+    },
+  );
 
   it('subjects ticked one by one keep their tick order and tick 全部科目 when all are in', () => {
     let c = tickSubject(NOTHING_TICKED, '13', true, 3);

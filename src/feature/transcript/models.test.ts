@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Score, childLabel, countText, nextEntry, scoreText, scoreValidator, evaluationTypeText } from './models';
+import {
+  Score,
+  childLabel,
+  countText,
+  nextEntry,
+  scoreText,
+  scoreValidator,
+  evaluationTypeText,
+} from './models';
 
 describe('score text', () => {
   it.each([

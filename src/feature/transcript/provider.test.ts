@@ -32,7 +32,11 @@ const overlay = { show: () => overlayLog.push('show'), dismiss: () => overlayLog
 
 const child = (id: string) => new Child(id, `孩子${id}`, `user${id}`, '3', '5');
 const records = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));
-const page = (list: unknown[], total: number) => ({ code: 200, message: 'ok', result: { records: list, total } });
+const page = (list: unknown[], total: number) => ({
+  code: 200,
+  message: 'ok',
+  result: { records: list, total },
+});
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function setup() {
@@ -133,7 +137,9 @@ describe('TranscriptNotifier', () => {
     await flush();
     const s = notifier.state;
     expect([s.records.length, s.currentPage, s.total, s.isLoading]).toEqual([50, 2, 60, false]);
-    expect(overlayLog.filter((x) => x === 'show').length).toBe(overlayLog.filter((x) => x === 'dismiss').length);
+    expect(overlayLog.filter((x) => x === 'show').length).toBe(
+      overlayLog.filter((x) => x === 'dismiss').length,
+    );
   });
 
   it('a late page of an earlier filter or child is dropped: it neither appends nor moves the page', async () => {

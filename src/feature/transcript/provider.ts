@@ -213,7 +213,9 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   }
 
   /** Loads the page after the last one loaded and appends it, if the filters have not changed meanwhile. */
-  async fetchData({ callback }: { callback?: (records: readonly ScoreRecord[]) => void } = {}): Promise<void> {
+  async fetchData({
+    callback,
+  }: { callback?: (records: readonly ScoreRecord[]) => void } = {}): Promise<void> {
     const ticket = this.pages.next();
     const s = this.state;
     this.state = s.copyWith({ isLoading: true });
@@ -261,7 +263,9 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   }
 
   async fetchSubjects(): Promise<void> {
-    const applied = await this.subjectsLatest.run(() => this.safely(this.requests.getSubjectList(this.state.childId)));
+    const applied = await this.subjectsLatest.run(() =>
+      this.safely(this.requests.getSubjectList(this.state.childId)),
+    );
     if (!applied) return;
     const { ok, result } = resultOf(applied.value);
     const list = listOf(result);

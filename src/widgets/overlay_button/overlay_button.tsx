@@ -19,6 +19,8 @@ export interface OverlayButtonProps {
   active?: boolean;
   /** The chip does not open; an open panel still closes. */
   disabled?: boolean;
+  /** A back press closes the panel only, and the page stays. */
+  backClosesOnly?: boolean;
 }
 
 interface PanelState {
@@ -55,7 +57,13 @@ function DropDown({ store, onBackdropTap }: { store: StoreApi<PanelState>; onBac
 }
 
 /** A filter chip that drops a panel down over the page, from 12 under the chip to the bottom of the screen. */
-export function OverlayButton({ label, panel, active = false, disabled = false }: OverlayButtonProps) {
+export function OverlayButton({
+  label,
+  panel,
+  active = false,
+  disabled = false,
+  backClosesOnly = false,
+}: OverlayButtonProps) {
   const chipRef = useRef<HTMLDivElement>(null);
   const [store] = useState(() => createStore<PanelState>(() => ({ panel, shown: false, top: 0, height: 0 })));
   const entry = useRef<OverlayHandle | null>(null);
@@ -97,10 +105,18 @@ export function OverlayButton({ label, panel, active = false, disabled = false }
     }
     measure();
     store.setState({ shown: true });
-    entry.current = showOverlay(() => <DropDown store={store} onBackdropTap={() => hideRef.current()} />, {
+    const opened = showOverlay(() => <DropDown store={store} onBackdropTap={() => hideRef.current()} />, {
       layout: 'none',
-      // Back closes the panel and the page goes back as well.
-      onBackThrough: () => hideRef.current(),
+      // Back closes the panel and, unless the owner says otherwise, the page goes back as well.
+      ...(backClosesOnly ? { backDismiss: true } : { onBackThrough: () => hideRef.current() }),
+    });
+    entry.current = opened;
+    // Closed from outside (the back press): forget it, so the next tap opens it again.
+    void opened.closed.then(() => {
+      if (entry.current !== opened) return;
+      entry.current = null;
+      store.setState({ shown: false });
+      if (alive.current) setOpen(false);
     });
     setOpen(true);
   };

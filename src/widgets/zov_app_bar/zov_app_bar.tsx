@@ -4,8 +4,8 @@ import { ZovNavigationHelper, useIsTopPage } from '@/route/zov_navigation_helper
 import './zov_app_bar.css';
 
 export interface ZOvAppBarProps {
-  /** Centred, one line. */
-  title: string;
+  /** Centred, one line; a component (a picker) may stand in for the text. */
+  title: ReactNode;
   /** CSS colour; white when not given ('transparent' lets the page show through). */
   backgroundColor?: string;
   /** Colour of the title, the back arrow and the actions; 0xE6000000 when not given. */
