@@ -6,7 +6,7 @@ export const C2 = '1790000000000000102';
 export const LIST = '/transcript/appTranscript/list';
 
 export const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
 
 export async function requestsTo(backend: Backend, method: string, path: string): Promise<LoggedRequest[]> {
   return (await backend.requests()).filter((r) => r.method === method && r.path === path);
@@ -20,7 +20,9 @@ export async function openTranscripts(page: Page, backend: Backend, phone?: stri
   await page.goto('/');
   await expectLocation(page, '/checkIn');
   await page.evaluate(() => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push('/transcript');
+    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
+      '/transcript',
+    );
   });
   await expectLocation(page, '/transcript');
   return session;
@@ -28,14 +30,15 @@ export async function openTranscripts(page: Page, backend: Backend, phone?: stri
 
 /** The rows drawn in the table, as [学期, 分类, 科目, 成绩]. */
 export async function shownRows(page: Page): Promise<string[][]> {
-  return page
-    .getByTestId('score-row')
-    .evaluateAll((rows) =>
-      rows
-        .map((r) => ({ top: r.getBoundingClientRect().top, cells: [...r.children].map((c) => c.textContent ?? '') }))
-        .sort((a, b) => a.top - b.top)
-        .map((r) => r.cells),
-    );
+  return page.getByTestId('score-row').evaluateAll((rows) =>
+    rows
+      .map((r) => ({
+        top: r.getBoundingClientRect().top,
+        cells: [...r.children].map((c) => c.textContent ?? ''),
+      }))
+      .sort((a, b) => a.top - b.top)
+      .map((r) => r.cells),
+  );
 }
 
 /** Every score of a child as the stand-in holds them, in its order. */

@@ -26,17 +26,26 @@ function withToast(run: (t: ToastApi) => void): void {
   else void preloadToast().then(run);
 }
 
-function show(props: ToastShowProps): void {
+// What shows now, so that closing the loading overlay never takes a message with it.
+let showing: 'loading' | 'message' | null = null;
+
+function show(props: ToastShowProps, kind: 'loading' | 'message' = 'message'): void {
+  showing = kind;
   withToast((t) => t.show({ maskClickable: true, ...props }));
 }
 
 /** The one loading and toast overlay: no mask, so the page under it stays usable. */
 export const EasyLoading = {
   show(text?: string): void {
-    show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' });
+    show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' }, 'loading');
   },
   dismiss(): void {
+    showing = null;
     withToast((t) => t.clear());
+  },
+  /** Closes the loading overlay, and nothing when a message has replaced it meanwhile. */
+  dismissLoading(): void {
+    if (showing === 'loading') EasyLoading.dismiss();
   },
   /** A plain toast, for the replies' messages. */
   showToast(text: string, durationMs = 2000): void {

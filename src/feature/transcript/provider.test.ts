@@ -28,7 +28,7 @@ function fakeRequests() {
 }
 
 const overlayLog: string[] = [];
-const overlay = { show: () => overlayLog.push('show'), dismiss: () => overlayLog.push('dismiss') };
+const overlay = { show: () => overlayLog.push('show'), dismissLoading: () => overlayLog.push('dismiss') };
 
 const child = (id: string) => new Child(id, `孩子${id}`, `user${id}`, '3', '5');
 const records = (n: number, tag = 'r') => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }));

@@ -103,7 +103,7 @@ export interface TranscriptRequests {
 
 export interface LoadingOverlay {
   show(): void;
-  dismiss(): void;
+  dismissLoading(): void;
 }
 
 function resultOf(reply: ApiReply): { ok: boolean; result: unknown } {
@@ -142,7 +142,7 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     this.subjectsLatest.invalidate();
     this.semestersLatest.invalidate();
     this.statisticsLatest.invalidate();
-    if (this.pagesOut > 0) this.overlay.dismiss();
+    if (this.pagesOut > 0) this.overlay.dismissLoading();
     this.pagesOut = 0;
     this.state = new TranscriptState();
   }
@@ -236,7 +236,7 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
       reply = { status: 0, headers: {}, data: {} };
     }
     this.pagesOut = Math.max(0, this.pagesOut - 1);
-    if (this.pagesOut === 0) this.overlay.dismiss();
+    if (this.pagesOut === 0) this.overlay.dismissLoading();
     if (!this.pages.isLatest(ticket)) return;
     const { ok, result } = resultOf(reply);
     if (!ok) {

@@ -2,9 +2,9 @@ import { LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Json } from '@/models/json_readers';
-import { createCancelToken } from '@/shared/api_client';
+import { createCancelToken, type ApiReply } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
-import { failureText } from '@/shared/reply';
+import { failureText, messageOf } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { DecimalInputFormatter, MaxValueInputFormatter } from '@/utils/input_formatters';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
@@ -277,10 +277,12 @@ function ScorePanel({ record, detail, sheet }: PanelProps) {
   };
 
   const send = (body: Record<string, string | null>) =>
-    action.run(() => (edit ? editScore(body) : addScore(body)), {
-      successToast: 'message',
-      keepAfterClose: true,
-    });
+    action.run(() => (edit ? editScore(body) : addScore(body)), { keepAfterClose: true });
+  // After the reload has started, so that its loading overlay does not cover the message.
+  const tell = (reply: ApiReply) => {
+    const message = messageOf(reply);
+    if (message) EasyLoading.showToast(message);
+  };
 
   const check = (): boolean => {
     const problem = scoreValidator(live.current);
@@ -295,6 +297,7 @@ function ScorePanel({ record, detail, sheet }: PanelProps) {
     sheet.close();
     transcriptProvider.read().reset();
     detail?.close();
+    tell(outcome.reply);
   };
 
   const continueEntry = async () => {
@@ -303,7 +306,9 @@ function ScorePanel({ record, detail, sheet }: PanelProps) {
     if (outcome === null) return;
     // Whatever the reply, the form is ready for the next score of the same exam.
     update(nextEntry(live.current));
-    if (outcome.ok) transcriptProvider.read().reset();
+    if (!outcome.ok) return;
+    transcriptProvider.read().reset();
+    tell(outcome.reply);
   };
 
   const classify = form.examClassify ?? '1';
