@@ -1,5 +1,4 @@
 import ExcelJS from 'exceljs';
-import { readFile } from 'node:fs/promises';
 import { expect, test } from './support';
 import { C1, C2, allScores, openTranscripts, requestsTo, toast, top } from './transcript_support';
 
@@ -55,7 +54,7 @@ test('the export downloads a real spreadsheet of the ticked subjects and categor
   );
 
   const book = new ExcelJS.Workbook();
-  await book.xlsx.load(await readFile(await file.path()));
+  await book.xlsx.readFile(await file.path());
   const sheet = book.worksheets[0];
   const rows: unknown[][] = [];
   sheet.eachRow((row) => rows.push((row.values as unknown[]).slice(1)));

@@ -3,7 +3,10 @@
 // holds only React, antd-mobile and an empty screen. Chromium runs with 4x CPU throttling.
 // Then the check-in day list with 200 matters: reply-to-drawn time, and frame times while scrolling
 // the list and swiping the day pager. Those figures are reported only; they don't set the exit code.
-// BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 measures only the day list.
+// Last the transcripts table with 1,000 scores: reply-to-drawn time of its first page, and frame
+// times while scrolling through five pages of 50.
+// BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
+// BENCH_ONLY=transcripts measures only the transcripts table.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -30,6 +33,9 @@ const FRAME_BUDGET_MS = 16.7;
 // rAF times are vsync-aligned with ~0.1 ms of jitter, so a real missed frame shows as 33 ms or more.
 const FRAME_JITTER_MS = 1;
 const checkInRuns = Number(process.env.BENCH_CHECKIN_RUNS ?? 5);
+const TRANSCRIPT_SCORES = 1000;
+const TRANSCRIPT_PAGES = 5;
+const transcriptRuns = Number(process.env.BENCH_TRANSCRIPT_RUNS ?? 3);
 const apiBase = `http://127.0.0.1:${apiPort}/tobrenal`;
 
 async function buildAll() {
@@ -583,6 +589,165 @@ async function measureCheckIn(browser) {
   );
 }
 
+// ---- The transcripts table ----
+
+const C1 = '1790000000000000101';
+
+/** Fills the first child's transcript up to TRANSCRIPT_SCORES scores. */
+async function arrangeScores() {
+  await standIn('POST', '/__dev/reset');
+  const session = await standIn('POST', '/__dev/session', null, { puPhone: '13800000000' });
+  const list = await standIn(
+    'GET',
+    `/transcript/appTranscript/list?userId=${C1}&examOrder=false&examSubjectId=&examSemesterId=&examClassify=&pageNo=1&pageSize=1`,
+    session.token,
+  );
+  const subjects = ['1790000000000000301', '1790000000000000302', '1790000000000000303'];
+  for (let i = list.result.total; i < TRANSCRIPT_SCORES; i++) {
+    const reply = await standIn('POST', '/transcript/appTranscript/add', session.token, {
+      id: null,
+      userId: C1,
+      examSubjectId: subjects[i % 3],
+      evaluationType: i % 4 === 0 ? '2' : '1',
+      examTranscript: i % 4 === 0 ? 'ABCDE'[i % 5] : String(60 + (i % 40) + 0.5),
+      examClassify: String(1 + (i % 5)),
+      examName:
+        i % 5 === 4 ? `第${i}次测验` : i % 5 === 0 ? '第一单元' : ['期中', '期末', '第一阶段'][(i % 5) - 1],
+      examSemesterId: String(1 + (i % 6)),
+    });
+    if (reply.code !== 200) throw new Error(`score ${i + 1} was refused: ${reply.code} ${reply.message}`);
+  }
+  return session;
+}
+
+/** A signed-in load, then the home tab's transcript card; times the first page's reply and its drawn table. */
+async function openTranscripts(browser, session) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.addInitScript(
+      ({ values }) => {
+        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+        performance.setResourceTimingBufferSize(2000);
+        const w = window;
+        const rows = document.getElementsByClassName('tr-row-body');
+        const observer = new MutationObserver(() => {
+          if (rows.length === 0) return;
+          observer.disconnect();
+          w.__tableInDom = performance.now();
+          requestAnimationFrame(() => (w.__tableFrame = performance.now()));
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      },
+      {
+        values: {
+          token: session.token,
+          token_expiration_time: String(session.expirationTime),
+          user_info: JSON.stringify({ userInfo: session.user }),
+        },
+      },
+    );
+    await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit', timeout: 30_000 });
+    await page.waitForSelector('.zov-page[data-location="/checkIn"]', { timeout: 60_000 });
+    await page.getByRole('tab', { name: '魔盒' }).click();
+    await page.getByText('成绩单', { exact: true }).click();
+    // Throttled only from the tap on, so the figure is the table's, not the app's start.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.waitForFunction(() => typeof window.__tableFrame === 'number', null, { timeout: 60_000 });
+    const t = await page.evaluate(() => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/transcript/appTranscript/list'))
+        .map((e) => e.responseEnd);
+      return {
+        reply: Math.max(...replies.filter((r) => r <= window.__tableInDom)),
+        frame: window.__tableFrame,
+      };
+    });
+    if (!Number.isFinite(t.reply)) throw new Error('no score page arrived before the table');
+    return { context, page, cdp, t };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+/** Finger flicks down the table until TRANSCRIPT_PAGES pages are loaded, each next page asked at the end. */
+async function scrollPages(page, cdp) {
+  const pagesAsked = () =>
+    page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/transcript/appTranscript/list')).length,
+    );
+  const touch = (type, y) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
+    });
+  let flicks = 0;
+  const frames = await framesDuring(page, async () => {
+    while ((await pagesAsked()) < TRANSCRIPT_PAGES && flicks < 60) {
+      flicks += 1;
+      await touch('touchStart', 780);
+      for (let y = 766; y >= 300; y -= 14) {
+        await touch('touchMove', y);
+        await pause(16);
+      }
+      await touch('touchEnd', 300);
+      await page.waitForTimeout(300);
+    }
+    await page.waitForTimeout(600);
+  });
+  const asked = await pagesAsked();
+  if (asked < TRANSCRIPT_PAGES) throw new Error(`only ${asked} pages were asked for after ${flicks} flicks`);
+  return { ...frameSummary(frames), flicks };
+}
+
+async function measureTranscripts(browser) {
+  const session = await withTimeout(arrangeScores(), 120_000, `arranging ${TRANSCRIPT_SCORES} scores`);
+  const loads = [];
+  const scrolls = [];
+  for (let i = 0; i <= transcriptRuns; i++) {
+    const { context, page, cdp, t } = await openTranscripts(browser, session);
+    try {
+      // Run 0 warms the server and the stand-in and is not counted.
+      if (i === 0) continue;
+      loads.push(t);
+      await page.waitForTimeout(500);
+      scrolls.push(await scrollPages(page, cdp));
+    } finally {
+      await context.close();
+    }
+  }
+  const verdict = (ok) => (ok ? 'PASS' : 'MISS');
+  const drawn = loads.map((t) => t.frame - t.reply);
+  const ms = median(drawn);
+  console.log('');
+  console.log(
+    `transcripts table, ${TRANSCRIPT_SCORES} scores for one child, 4x CPU throttling (median of ${loads.length}):`,
+  );
+  console.log(
+    `  first page reply → drawn table ${ms.toFixed(0)} ms (target <= ${TARGET_LIST_MS} ms) ${verdict(ms <= TARGET_LIST_MS)}` +
+      `; runs: ${drawn.map((x) => x.toFixed(0)).join(', ')} ms`,
+  );
+  const longest = scrolls.map((s) => s.longest);
+  console.log(
+    `  scrolling through ${TRANSCRIPT_PAGES} pages: longest frame per run ${longest.map((x) => x.toFixed(1)).join(', ')} ms` +
+      ` (median ${median(longest).toFixed(1)}), frames over ${FRAME_BUDGET_MS} ms per run ${scrolls.map((s) => s.over).join(', ')}` +
+      ` (of ${scrolls.map((s) => s.frames).join(', ')}; ${scrolls.map((s) => s.flicks).join(', ')} flicks)` +
+      ` ${verdict(median(longest) <= FRAME_BUDGET_MS + FRAME_JITTER_MS)}`,
+  );
+}
+
 async function main() {
   const executablePath = ensureBrowser();
   if (!process.env.BENCH_SKIP_BUILD) await buildAll();
@@ -615,11 +780,21 @@ async function main() {
     ],
   });
   try {
-    if (!process.env.BENCH_SKIP_STARTUP) await startUp(browser);
-    try {
-      await measureCheckIn(browser);
-    } catch (e) {
-      console.log(`check-in day list: not measured (${e instanceof Error ? e.message : e})`);
+    const only = process.env.BENCH_ONLY;
+    if (!process.env.BENCH_SKIP_STARTUP && !only) await startUp(browser);
+    if (!only || only === 'checkin') {
+      try {
+        await measureCheckIn(browser);
+      } catch (e) {
+        console.log(`check-in day list: not measured (${e instanceof Error ? e.message : e})`);
+      }
+    }
+    if (!only || only === 'transcripts') {
+      try {
+        await measureTranscripts(browser);
+      } catch (e) {
+        console.log(`transcripts table: not measured (${e instanceof Error ? e.message : e})`);
+      }
     }
   } finally {
     await withTimeout(browser.close(), 15_000, 'closing the browser').catch((e) => console.error(e.message));
