@@ -22,7 +22,7 @@ function place(el: Element, top: number, height = 30) {
   });
 }
 
-function Bar({ disabled = false }: { disabled?: boolean }) {
+function Bar({ disabled = false, backClosesOnly = false }: { disabled?: boolean; backClosesOnly?: boolean }) {
   const [choice, setChoice] = useState<string | null>(null);
   return (
     <>
@@ -30,6 +30,7 @@ function Bar({ disabled = false }: { disabled?: boolean }) {
         label={choice ?? '学期'}
         active={choice !== null}
         disabled={disabled}
+        backClosesOnly={backClosesOnly}
         panel={
           <div data-testid="choices">
             <button type="button" onClick={() => setChoice('上学期')}>
@@ -42,10 +43,10 @@ function Bar({ disabled = false }: { disabled?: boolean }) {
   );
 }
 
-function setUp(disabled = false) {
+function setUp(disabled = false, backClosesOnly = false) {
   const view = render(
     <>
-      <Bar disabled={disabled} />
+      <Bar disabled={disabled} backClosesOnly={backClosesOnly} />
       <OverlayHost />
     </>,
   );
@@ -142,6 +143,21 @@ describe('OverlayButton', () => {
     expect(panel()!.style.opacity).toBe('0');
     act(() => vi.advanceTimersByTime(100));
     expect(panel()).toBeNull();
+  });
+
+  it('with backClosesOnly, the back button closes the panel only and the next tap opens it again', async () => {
+    setUp(false, true);
+    fireEvent.click(chip());
+    let handled = false;
+    await act(async () => {
+      handled = handleOverlayBack();
+      await Promise.resolve();
+    });
+    expect(handled).toBe(true);
+    expect(panel()).toBeNull();
+    expect(chip().getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(chip());
+    expect(panel()!.style.opacity).toBe('1');
   });
 
   it('does not open when disabled', () => {
