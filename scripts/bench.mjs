@@ -691,14 +691,15 @@ async function scrollPages(page, cdp) {
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y, id: 1 }],
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 110, y, id: 1 }],
     });
   let flicks = 0;
   const frames = await framesDuring(page, async () => {
     while ((await pagesAsked()) < TRANSCRIPT_PAGES && flicks < 60) {
       flicks += 1;
-      await touch('touchStart', 780);
-      for (let y = 766; y >= 300; y -= 14) {
+      // Beside the floating add button, which sits at the bottom centre.
+      await touch('touchStart', 720);
+      for (let y = 706; y >= 300; y -= 14) {
         await touch('touchMove', y);
         await pause(16);
       }
