@@ -55,10 +55,46 @@ function applyChange(change: FilterChange): void {
   if (change.examOrder !== undefined) n.updateExamOrder(change.examOrder);
 }
 
+/** The filter bar with what it shows; it redraws only when one of those changes. */
+function Filters() {
+  const examOrder = useWatch(transcriptProvider, (s) => s.examOrder);
+  const subjects = useWatch(transcriptProvider, (s) => s.subjects);
+  const semesters = useWatch(transcriptProvider, (s) => s.semesters);
+  const categories = useWatch(transcriptProvider, (s) => s.categories);
+  const selectedSubject = useWatch(transcriptProvider, (s) => s.selectedSubject);
+  const selectedSemester = useWatch(transcriptProvider, (s) => s.selectedSemester);
+  const selectedCategory = useWatch(transcriptProvider, (s) => s.selectedCategory);
+  return (
+    <FilterCard
+      examOrder={examOrder}
+      subjects={subjects}
+      semesters={semesters}
+      categories={categories}
+      selectedSubject={selectedSubject}
+      selectedSemester={selectedSemester}
+      selectedCategory={selectedCategory}
+      onChange={applyChange}
+      onReset={resetFilters}
+    />
+  );
+}
+
+const resetFilters = () => transcriptProvider.read().reset();
+
+function Statistics() {
+  const statistics = useWatch(transcriptProvider, (s) => s.statistics);
+  return (
+    <div className="tr-strip">
+      <InfoCard exams={countText(statistics.recordExam)} subjects={countText(statistics.recordSubject)} />
+    </div>
+  );
+}
+
 export default function TranscriptPage() {
   const cancelToken = useCancelToken();
   const mounted = useMounted();
-  const s = useWatch(transcriptProvider);
+  // Appended pages redraw the table only.
+  const empty = useWatch(transcriptProvider, (s) => s.records.length === 0);
 
   useEffect(() => {
     // A reply after the page closed (its request was cancelled) does nothing.
@@ -80,24 +116,9 @@ export default function TranscriptPage() {
         systemOverlayStyle="light"
         actions={[<SettingButton key="setting" />]}
       />
-      <div className="tr-strip">
-        <InfoCard
-          exams={countText(s.statistics.recordExam)}
-          subjects={countText(s.statistics.recordSubject)}
-        />
-      </div>
-      <FilterCard
-        examOrder={s.examOrder}
-        subjects={s.subjects}
-        semesters={s.semesters}
-        categories={s.categories}
-        selectedSubject={s.selectedSubject}
-        selectedSemester={s.selectedSemester}
-        selectedCategory={s.selectedCategory}
-        onChange={applyChange}
-        onReset={() => transcriptProvider.read().reset()}
-      />
-      {s.records.length === 0 ? (
+      <Statistics />
+      <Filters />
+      {empty ? (
         <div className="tr-empty">
           <Empty text="点击“+”录入成绩" />
         </div>

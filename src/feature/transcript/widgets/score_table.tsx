@@ -52,6 +52,10 @@ export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record
     estimateSize: () => ROW_HEIGHT,
     overscan: 8,
     scrollMargin: ROW_HEIGHT,
+    // The first draw already holds the rows in view, without waiting for a measurement.
+    initialRect: { width: 358, height: 600 },
+    // Scrolling redraws in React's own time, not inside each scroll event.
+    useFlushSync: false,
   });
 
   const onScroll = useCallback(() => {
