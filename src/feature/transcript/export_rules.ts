@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { safeFileNamePart } from '@/services/download_service';
+import { formatDay, now as clockNow } from '@/utils/dates';
 
 export interface ExportChoice {
   readonly allData: boolean;
@@ -59,9 +59,9 @@ export function forNewChild(c: ExportChoice): ExportChoice {
 }
 
 /** Child id, "_", the device's local date, ".xlsx"; the id keeps only letters, digits, "_" and "-". */
-export function exportFileName(childId: string, now: Date = new Date()): string {
+export function exportFileName(childId: string, now: Date = clockNow()): string {
   const id = safeFileNamePart(childId).replace(/\./g, '_');
-  return `${id}_${dayjs(now).format('YYYY-MM-DD')}.xlsx`;
+  return `${id}_${formatDay(now)}.xlsx`;
 }
 
 export function exportQuery(childId: string, c: ExportChoice): Record<string, string | string[]> {
