@@ -679,6 +679,38 @@ async function openTranscripts(browser, session) {
   }
 }
 
+/** After the page has settled: the order toggle empties the table and asks for page 1 again; its reply → drawn. */
+async function reloadFirstPage(page) {
+  await page.evaluate(() => {
+    const w = window;
+    w.__reloadFrame = undefined;
+    const rows = document.getElementsByClassName('tr-row-body');
+    const observer = new MutationObserver(() => {
+      if (rows.length === 0 || w.__reloadCleared !== true) {
+        if (rows.length === 0) w.__reloadCleared = true;
+        return;
+      }
+      observer.disconnect();
+      w.__reloadInDom = performance.now();
+      requestAnimationFrame(() => (w.__reloadFrame = performance.now()));
+    });
+    w.__reloadCleared = false;
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  await page.getByTestId('order-toggle').click();
+  await page.waitForFunction(() => typeof window.__reloadFrame === 'number', null, { timeout: 30_000 });
+  return page.evaluate(() => {
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/transcript/appTranscript/list'))
+      .map((e) => e.responseEnd);
+    return {
+      reply: Math.max(...replies.filter((r) => r <= window.__reloadInDom)),
+      frame: window.__reloadFrame,
+    };
+  });
+}
+
 /** Finger flicks down the table until TRANSCRIPT_PAGES pages are loaded, each next page asked at the end. */
 async function scrollPages(page, cdp) {
   const pagesAsked = () =>
@@ -717,6 +749,7 @@ async function measureTranscripts(browser) {
   const session = await withTimeout(arrangeScores(), 120_000, `arranging ${TRANSCRIPT_SCORES} scores`);
   const loads = [];
   const scrolls = [];
+  const reloads = [];
   for (let i = 0; i <= transcriptRuns; i++) {
     const { context, page, cdp, t } = await openTranscripts(browser, session);
     try {
@@ -725,6 +758,8 @@ async function measureTranscripts(browser) {
       loads.push(t);
       await page.waitForTimeout(500);
       scrolls.push(await scrollPages(page, cdp));
+      await page.waitForTimeout(500);
+      reloads.push(await reloadFirstPage(page));
     } finally {
       await context.close();
     }
@@ -739,6 +774,11 @@ async function measureTranscripts(browser) {
   console.log(
     `  first page reply → drawn table ${ms.toFixed(0)} ms (target <= ${TARGET_LIST_MS} ms) ${verdict(ms <= TARGET_LIST_MS)}` +
       `; runs: ${drawn.map((x) => x.toFixed(0)).join(', ')} ms`,
+  );
+  const again = reloads.map((t) => t.frame - t.reply);
+  console.log(
+    `  after a change of order (page 1 again, the page settled): reply → drawn table ${median(again).toFixed(0)} ms` +
+      ` ${verdict(median(again) <= TARGET_LIST_MS)}; runs: ${again.map((x) => x.toFixed(0)).join(', ')} ms`,
   );
   const longest = scrolls.map((s) => s.longest);
   console.log(
