@@ -1,6 +1,7 @@
 import type { Hono } from 'hono';
 import ExcelJS from 'exceljs';
-import { Refusal, badRequest, forbidden, notFound, ok } from '../envelope';
+import { Refusal, badRequest, forbidden, ok } from '../envelope';
+import { ownRecord, withinChars } from '../guards';
 import { type Ctx, type Env, objectBody, query, str, user } from '../http';
 import { CHILD_C1, childrenOf, people } from '../people';
 import { semestersSeed } from '../seed_config';
@@ -101,11 +102,13 @@ function ownChild(c: Ctx, id: unknown) {
 }
 
 function ownScore(c: Ctx, id: unknown): ScoreRecord {
-  if (typeof id !== 'string' || id === '') throw badRequest('id');
-  const r = scoreStore().get(id);
-  if (!r) throw notFound('成绩');
-  ownChild(c, r.userId);
-  return r;
+  return ownRecord(
+    user(c).id,
+    id,
+    (key) => scoreStore().get(key),
+    (r) => r.userId,
+    '成绩',
+  );
 }
 
 /** Optional filter value: null (bare key) and "" both mean no filter. */
@@ -144,7 +147,7 @@ function checkedScore(body: Record<string, unknown>, userId: string) {
   if (!(examClassify in CATEGORY_NAMES)) throw badRequest('examClassify');
   const examName = str(body, 'examName');
   if ([...examName.trim()].length === 0) throw new Refusal(400, '请输入考试名称');
-  if ([...examName].length > 30) throw new Refusal(400, '考试名称不能超过30个字');
+  withinChars(examName, 30, '考试名称');
   const examSemesterId = str(body, 'examSemesterId');
   if (semesterOrder(examSemesterId) < 0) throw badRequest('examSemesterId');
   return {
