@@ -137,9 +137,8 @@ describe('TranscriptNotifier', () => {
     await flush();
     const s = notifier.state;
     expect([s.records.length, s.currentPage, s.total, s.isLoading]).toEqual([50, 2, 60, false]);
-    expect(overlayLog.filter((x) => x === 'show').length).toBe(
-      overlayLog.filter((x) => x === 'dismiss').length,
-    );
+    // Only the first page covered the page with the overlay, and it was closed.
+    expect(overlayLog).toEqual(['show', 'dismiss']);
   });
 
   it('a late page of an earlier filter or child is dropped: it neither appends nor moves the page', async () => {

@@ -106,6 +106,26 @@ export interface LoadingOverlay {
   dismissLoading(): void;
 }
 
+/**
+ * The app's loading overlay, closed in a task of its own: the table draws first. A close that is
+ * overtaken by a new show leaves the new one up.
+ */
+function deferredOverlay(): LoadingOverlay {
+  let shown = 0;
+  return {
+    show() {
+      shown += 1;
+      EasyLoading.show();
+    },
+    dismissLoading() {
+      const at = shown;
+      setTimeout(() => {
+        if (at === shown) EasyLoading.dismissLoading();
+      }, 0);
+    },
+  };
+}
+
 function resultOf(reply: ApiReply): { ok: boolean; result: unknown } {
   const data = reply.data as { code?: unknown; result?: unknown } | null | undefined;
   return { ok: data?.code === 200, result: data?.result };
@@ -131,7 +151,7 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
 
   constructor(
     private readonly requests: TranscriptRequests = services,
-    private readonly overlay: LoadingOverlay = EasyLoading,
+    private readonly overlay: LoadingOverlay = deferredOverlay(),
   ) {
     super(new TranscriptState());
   }
@@ -219,8 +239,12 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     const ticket = this.pages.next();
     const s = this.state;
     this.state = s.copyWith({ isLoading: true });
-    this.pagesOut += 1;
-    this.overlay.show();
+    // A next page loads under the table the user is scrolling; only a first page covers it.
+    const covered = s.currentPage === 1;
+    if (covered) {
+      this.pagesOut += 1;
+      this.overlay.show();
+    }
     let reply: ApiReply;
     try {
       reply = await this.requests.getTranscripts(
@@ -235,8 +259,10 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
       console.debug('score page failed:', e);
       reply = { status: 0, headers: {}, data: {} };
     }
-    this.pagesOut = Math.max(0, this.pagesOut - 1);
-    if (this.pagesOut === 0) this.overlay.dismissLoading();
+    if (covered) {
+      this.pagesOut = Math.max(0, this.pagesOut - 1);
+      if (this.pagesOut === 0) this.overlay.dismissLoading();
+    }
     if (!this.pages.isLatest(ticket)) return;
     const { ok, result } = resultOf(reply);
     if (!ok) {
