@@ -750,6 +750,7 @@ async function measureTranscripts(browser) {
   const loads = [];
   const scrolls = [];
   const reloads = [];
+  const idles = [];
   for (let i = 0; i <= transcriptRuns; i++) {
     const { context, page, cdp, t } = await openTranscripts(browser, session);
     try {
@@ -757,6 +758,7 @@ async function measureTranscripts(browser) {
       if (i === 0) continue;
       loads.push(t);
       await page.waitForTimeout(500);
+      idles.push(frameSummary(await framesDuring(page, () => page.waitForTimeout(1000))));
       scrolls.push(await scrollPages(page, cdp));
       await page.waitForTimeout(500);
       reloads.push(await reloadFirstPage(page));
@@ -779,6 +781,10 @@ async function measureTranscripts(browser) {
   console.log(
     `  after a change of order (page 1 again, the page settled): reply → drawn table ${median(again).toFixed(0)} ms` +
       ` ${verdict(median(again) <= TARGET_LIST_MS)}; runs: ${again.map((x) => x.toFixed(0)).join(', ')} ms`,
+  );
+  console.log(
+    `  table at rest, no input (reference for the machine's load): longest frame ${Math.max(...idles.map((s) => s.longest)).toFixed(1)} ms` +
+      `, frames over ${FRAME_BUDGET_MS} ms per run ${idles.map((s) => s.over).join(', ')} (of ${idles.map((s) => s.frames).join(', ')})`,
   );
   const longest = scrolls.map((s) => s.longest);
   console.log(
