@@ -1,8 +1,10 @@
 import { Button } from 'antd-mobile';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import loginBackground from '@assets/img/login_background.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { useAction } from '@/shared/use_action';
+import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
@@ -12,7 +14,7 @@ import { VerificationInput } from '@/widgets/verification_input/index';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
-import { reset } from './reset_password_manager';
+import { NO_USER_MESSAGE, changePassword } from './services';
 import './reset_password.css';
 
 export default function ResetPasswordPage() {
@@ -20,33 +22,25 @@ export default function ResetPasswordPage() {
   const puPhone = useWatch(userProvider, (u) => u.puPhone);
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
+  const action = useAction();
   const phoneText = useTextController(puPhone);
   useEffect(() => {
     phoneText.text = puPhone;
   }, [phoneText, puPhone]);
-  const enabled = password.length >= 6 && code.length === 6 && !running;
-
-  const setBusy = (busy: boolean) => {
-    runningRef.current = busy;
-    setRunning(busy);
-  };
+  const enabled = password.length >= 6 && code.length === 6 && !action.busy;
 
   const handleChangePassword = async () => {
-    if (runningRef.current) return;
-    EasyLoading.show();
-    setBusy(true);
-    try {
-      const result = await reset(code, password);
-      EasyLoading.dismiss();
-      setBusy(false);
-      EasyLoading.showToast(result.message);
-      if (result.success) ZovNavigationHelper.router.go('/checkIn');
-    } catch (e) {
-      setBusy(false);
-      EasyLoading.showError(e instanceof Error ? e.message : String(e));
+    // Without a stored user nothing is sent; the service's own words say so.
+    if (!UserPersistenceUtils.getUser()?.id) {
+      EasyLoading.showError(NO_USER_MESSAGE);
+      return;
     }
+    // The reply's message (or ours, for a reply without one) in place of the overlay.
+    const outcome = await action.run(() => changePassword(code, password), {
+      successToast: 'message',
+      failureToast: 'plain',
+    });
+    if (outcome?.ok) ZovNavigationHelper.router.go('/checkIn');
   };
 
   return (
