@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, SEEDED_PHONE, signedIn, test } from './support';
+import { expect, expectLocation, SEEDED_PHONE, signedIn, test, pressBack } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/');
@@ -41,7 +41,7 @@ test('sign-out asks first, then leaves the stored keys as a signed-out app has t
   expect(s.expiry).toBeNull();
   expect(JSON.parse(s.user!).userInfo).toMatchObject({ id: '', nickName: '', puPhone: '' });
   // Back on the sign-in page goes to the exit guard, not into the account pages.
-  await page.evaluate(() => (window as any).__platform.back());
+  await pressBack(page);
   await expectLocation(page, '/signIn');
   await page.reload();
   await expectLocation(page, '/signIn');
@@ -66,8 +66,10 @@ test('the password change sends the cipher text for the signed-in account and re
   await page.getByTestId('reset-confirm').click();
   await expect(page.getByText('密码修改成功')).toBeVisible();
   await expectLocation(page, '/checkIn');
-  const body = (await backend.requests()).find((r) => r.path === '/parent/appLogin/changePassword')!
-    .body as Record<string, string>;
+  const body = (await backend.requestsTo('/parent/appLogin/changePassword'))[0]!.body as Record<
+    string,
+    string
+  >;
   expect(Object.keys(body)).toEqual(['id', 'mobile', 'captcha', 'puPassword']);
   expect(body.id).toBe('1790000000000000001');
   expect(body.puPassword).not.toContain('newpass99');
@@ -96,7 +98,7 @@ test('binding a new phone: the same number is refused, a new one is bound and th
   await expect(page.getByText('手机号绑定成功')).toBeVisible();
   await expectLocation(page, '/account');
   await expect.poll(async () => JSON.parse((await store(page)).user!).userInfo.puPhone).toBe('13612340000');
-  const sent = (await backend.requests()).filter((r) => r.path === '/parent/appLogin/changePhone');
+  const sent = await backend.requestsTo('/parent/appLogin/changePhone');
   expect(sent).toHaveLength(1);
   expect(sent[0].body).toEqual({
     oldMobile: SEEDED_PHONE,
@@ -126,7 +128,7 @@ test('cancelling the account: notice, one request, local sign-out, then the sign
   await expect(notice).toContainText('5、个人资料等内容永久失效。');
   await page.screenshot({ path: 'artifacts/cancellation_notice.png' });
   await notice.getByRole('button', { name: '取消' }).click();
-  expect((await backend.requests()).some((r) => r.path === '/parent/appLogin/userCancel')).toBe(false);
+  expect(await backend.requestsTo('/parent/appLogin/userCancel')).toHaveLength(0);
 
   await page.getByTestId('cancel-confirm').click();
   await notice.getByRole('button', { name: '确定' }).dblclick();
@@ -134,7 +136,7 @@ test('cancelling the account: notice, one request, local sign-out, then the sign
   await expect(page.getByTestId('cancel-confirm')).toBeDisabled();
   await expect.poll(async () => (await store(page)).token).toBeNull();
   await expectLocation(page, '/signIn');
-  const sent = (await backend.requests()).filter((r) => r.path === '/parent/appLogin/userCancel');
+  const sent = await backend.requestsTo('/parent/appLogin/userCancel');
   expect(sent).toHaveLength(1);
   expect((sent[0].body as Record<string, string>).logoutReason).toBe('x'.repeat(50));
 });

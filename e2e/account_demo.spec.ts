@@ -1,4 +1,4 @@
-import { expect, expectLocation, signedIn, test } from './support';
+import { expect, expectIdle, expectLocation, signedIn, test } from './support';
 
 test('the phone verification demo checks locally and sends nothing', async ({ page, backend }) => {
   await signedIn(page, backend);
@@ -6,14 +6,13 @@ test('the phone verification demo checks locally and sends nothing', async ({ pa
   await expectLocation(page, '/checkIn');
   // The tab's own start-up requests are out before the form is used: its day list comes last,
   // after the settings and a short wait, so idle alone can come before it.
-  const asked = async (path: string) => (await backend.requests()).some((r) => r.path === path);
-  await expect.poll(() => asked('/matter/appUserMatter/list')).toBe(true);
-  await expect.poll(() => asked('/system/appVersion/queryByVersion')).toBe(true);
+  await backend.awaitRequests('/matter/appUserMatter/list');
+  await backend.awaitRequests('/system/appVersion/queryByVersion');
   await page.evaluate((p) => {
     void (window as any).__router.push(p);
   }, '/phoneVerification');
   await expectLocation(page, '/phoneVerification');
-  await page.waitForLoadState('networkidle');
+  await expectIdle(page);
   const before = (await backend.requests()).length;
   await page.getByTestId('pv-phone').fill('1');
   await page.getByTestId('pv-submit').click();
@@ -24,6 +23,7 @@ test('the phone verification demo checks locally and sends nothing', async ({ pa
   await page.getByTestId('pv-submit').click();
   await expect(page.getByTestId('pv-error')).toHaveText('');
   await expect(page.getByTestId('pv-field-error')).toHaveCount(0);
+  await expectIdle(page);
   expect((await backend.requests()).length).toBe(before);
 });
 

@@ -1,15 +1,21 @@
-import { expect, test } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectToast, test, type Backend } from './support';
 import { CHECK_IN_NOW, card, dayList, openCheckIn, shanghaiDay } from './check_in_support';
 
-const snack = (page: import('@playwright/test').Page) => page.getByTestId('check-in-snack-bar');
+const snack = (page: Page) => page.getByTestId('check-in-snack-bar');
+const deleteSheet = (page: Page) => page.getByTestId('check-in-delete');
 
-async function longPress(page: import('@playwright/test').Page, locator: import('@playwright/test').Locator) {
+/** Holds the card until its delete sheet opens: a fixed hold may end before a busy page's timer fires. */
+async function longPress(page: Page, locator: Locator) {
+  await expect(deleteSheet(page)).toHaveCount(0);
   const box = (await locator.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(deleteSheet(page)).toBeVisible();
   await page.mouse.up();
 }
+
+const writes = (backend: Backend) => backend.requestsTo('/matter/appUserMatterRecord/insertOrUpdate');
 
 test('ticking a matter off, once however often tapped, then undoing it', async ({ page, backend }) => {
   const now = CHECK_IN_NOW;
@@ -25,12 +31,10 @@ test('ticking a matter off, once however often tapped, then undoing it', async (
   await expect(run).toHaveAttribute('data-status', '0');
   await expect(dayList(page, today).getByTestId('finished-toggle')).toBeVisible();
 
-  const writes = (await backend.requests()).filter(
-    (r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate',
-  );
-  expect(writes).toHaveLength(1);
-  expect(writes[0].body).toMatchObject({ id: null, checkInDate: today, matterScore: 5, completeStatus: 0 });
-  expect(Object.keys(writes[0].body as object)).toEqual([
+  const sent = await writes(backend);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ id: null, checkInDate: today, matterScore: 5, completeStatus: 0 });
+  expect(Object.keys(sent[0].body as object)).toEqual([
     'id',
     'userMatterId',
     'checkInDate',
@@ -41,9 +45,7 @@ test('ticking a matter off, once however often tapped, then undoing it', async (
 
   await run.getByTestId('matter-circle').click();
   await expect(run).toHaveAttribute('data-status', '');
-  const undo = (await backend.requests()).filter(
-    (r) => r.path === '/matter/appUserMatterRecord/insertOrUpdate',
-  )[1];
+  const undo = (await writes(backend))[1];
   expect(undo.body).toEqual({ id: expect.any(String), userMatterId: expect.any(String), completeStatus: 9 });
 });
 
@@ -75,7 +77,7 @@ test('deleting a single matter, one day of a repeat, the later repeats and a who
   await expect(sheet.getByRole('button')).toHaveText(['删除', '取消']);
   await page.screenshot({ path: 'artifacts/check_in_delete_single.png' });
   await sheet.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectToast(page, '删除成功');
   await expect(sheet).toHaveCount(0);
   await expect(card(page, today, '交水电费')).toHaveCount(0);
 

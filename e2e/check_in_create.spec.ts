@@ -15,11 +15,7 @@ async function openCreate(page: Page, backend: Backend) {
   await expect(page.getByTestId('create-event')).toBeVisible();
 }
 
-async function addRequests(backend: Backend) {
-  return (await backend.requests()).filter(
-    (r) => r.method === 'POST' && r.path === '/matter/appUserMatter/add',
-  );
-}
+const addRequests = (backend: Backend) => backend.requestsTo('/matter/appUserMatter/add', 'POST');
 
 async function chooseRepeat(page: Page, label: string) {
   await page.getByTestId('repeat-select-button').click();

@@ -86,7 +86,7 @@ test('the member switch adds and removes a child; the tab keeps its day across t
   await page.getByTestId('executor-小明').click();
   await expect(card(page, today, '练钢琴')).toContainText('小明');
   await expect(card(page, today, '洗碗')).toHaveAttribute('data-status', '0');
-  const lists = (await backend.requests()).filter((r) => r.path === '/matter/appUserMatter/list');
+  const lists = await backend.requestsTo('/matter/appUserMatter/list');
   expect(lists.at(-1)!.body).toEqual({
     queryDate: today,
     userIdList: ['1790000000000000001', '1790000000000000101'],

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test, type Backend, type Session } from './support';
+import { expect, expectLocation, signedIn, test, type Backend, type Session, pressBack } from './support';
 
 // Friday 7 March 2025, 14:27 in Shanghai.
 const NOW = new Date('2025-03-07T14:27:00+08:00').getTime();
@@ -34,12 +34,6 @@ async function arrange(page: Page, backend: Backend): Promise<Session> {
   return s;
 }
 
-const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
-
-async function requests(backend: Backend, method: string, path: string) {
-  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
-}
-
 test('fields edited in the sheet are saved, also text typed right before closing', async ({
   page,
   backend,
@@ -57,9 +51,9 @@ test('fields edited in the sheet are saved, also text typed right before closing
   await page.getByTestId('detail-priority-drawer').getByText('重要不紧急', { exact: true }).click();
   await page.getByTestId('detail-priority-drawer-confirm').click();
   await expect
-    .poll(async () => (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).length)
+    .poll(async () => (await backend.requestsTo('/matter/appUserMatter/edit', 'PUT')).length)
     .toBe(1);
-  expect((await requests(backend, 'PUT', '/matter/appUserMatter/edit'))[0].body).toEqual({
+  expect((await backend.requestsTo('/matter/appUserMatter/edit', 'PUT'))[0].body).toEqual({
     id: expect.any(String),
     userId: P,
     matterPriority: '2',
@@ -67,11 +61,11 @@ test('fields edited in the sheet are saved, also text typed right before closing
   await expect(page.getByTestId('detail-priority')).toHaveText('重要不紧急');
 
   await page.getByTestId('detail-content').fill('读书一小时');
-  await back(page);
+  await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await expect
     .poll(async () =>
-      (await requests(backend, 'PUT', '/matter/appUserMatter/edit')).map(
+      (await backend.requestsTo('/matter/appUserMatter/edit', 'PUT')).map(
         (r) => (r.body as any).matterContent,
       ),
     )
@@ -89,7 +83,7 @@ test('completing in the sheet shows the result and the note of the completed vie
   await page.getByTestId('detail-success').click();
   await expect(page.getByTestId('check-in-snack-bar')).toHaveText('打卡成功!');
   await expect(page.getByTestId('detail-event')).toHaveCount(0);
-  const outcomes = await requests(backend, 'POST', '/matter/appUserMatterRecord/insertOrUpdate');
+  const outcomes = await backend.requestsTo('/matter/appUserMatterRecord/insertOrUpdate', 'POST');
   expect(outcomes).toHaveLength(1);
   expect(outcomes[0].body).toMatchObject({
     id: null,
@@ -108,11 +102,11 @@ test('completing in the sheet shows the result and the note of the completed vie
   await page.clock.runFor(400);
   await expect(page.getByTestId('comment-counter')).toHaveText('6/200');
   await page.screenshot({ path: 'artifacts/completed-detail.png' });
-  await back(page);
+  await pressBack(page);
   await expect(page.getByTestId('completed-detail')).toHaveCount(0);
   await expect
     .poll(async () =>
-      (await requests(backend, 'POST', '/matter/appUserMatterRecord/insertOrUpdate')).map(
+      (await backend.requestsTo('/matter/appUserMatterRecord/insertOrUpdate', 'POST')).map(
         (r) => (r.body as any).matterSummarize,
       ),
     )

@@ -19,7 +19,7 @@ test('settings change the panels, the default members and the classification of 
   await page.getByTestId('settings-calendar-panel').click();
   await expect(page.getByTestId('settings-switch-panel')).not.toHaveClass(/adm-switch-checked/);
   await expect(page.getByTestId('settings-calendar-panel')).not.toHaveClass(/adm-switch-checked/);
-  const puts = (await backend.requests()).filter((r) => r.path === '/matter/appUserMatterConfigure/edit');
+  const puts = await backend.requestsTo('/matter/appUserMatterConfigure/edit');
   expect(puts.at(-1)!.body).toEqual({
     id: expect.any(String),
     defaultDisplay: '1790000000000000001',
@@ -45,7 +45,7 @@ test('settings change the panels, the default members and the classification of 
   await expect(page.getByTestId('week-day-' + today)).toHaveCount(0);
   await expect(card(page, today, '练钢琴')).toBeVisible();
   await expect(card(page, today, '晨跑30分钟')).toHaveCount(0);
-  const lists = (await backend.requests()).filter((r) => r.path === '/matter/appUserMatter/list');
+  const lists = await backend.requestsTo('/matter/appUserMatter/list');
   expect(lists.at(-1)!.body).toEqual({
     queryDate: today,
     userIdList: ['1790000000000000001', '1790000000000000101'],

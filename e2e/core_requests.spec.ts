@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test } from './support';
+import { expect, expectLocation, signedIn, test, toast, expectIdle } from './support';
 
 async function signInCount(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {
@@ -23,10 +23,13 @@ test('a 401 reply shows the expiry toast and goes to sign-in once', async ({ pag
     body: { code: 401, message: 'x' },
   });
   const count = await signInCount(page);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('登录已过期, 请重新登录')).toBeVisible();
   await expectLocation(page, '/signIn');
-  await page.waitForTimeout(2500);
+  // Past another expiry delay, with what it may have sent answered.
+  await page.clock.runFor(2500);
+  await expectIdle(page);
   expect(await count()).toBe(1);
   // The stored token stays: a 401 does not sign out.
   expect(await page.evaluate(() => localStorage.getItem('token'))).not.toBeNull();
@@ -38,12 +41,12 @@ test('a dropped connection shows the network message and start-up goes on', asyn
   await page.goto('/');
   await expect(page.getByText('网络连接出现问题，请检查您的网络设置')).toBeVisible();
   // The overlay's style: white text on dark glass, radius 6, and nothing of it stopping taps.
-  const toast = page.locator('.zov-toast .adm-toast-main');
-  await expect(toast).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');
-  await expect(toast).toHaveCSS('border-radius', '6px');
-  await expect(toast).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const shown = toast(page);
+  await expect(shown).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.75)');
+  await expect(shown).toHaveCSS('border-radius', '6px');
+  await expect(shown).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(page.locator('.adm-toast-mask')).toHaveCSS('pointer-events', 'none');
-  await expect(toast).toHaveCSS('pointer-events', 'none');
+  await expect(shown).toHaveCSS('pointer-events', 'none');
   await page.screenshot({ path: 'artifacts/core-network-toast.png' });
   await expectLocation(page, '/signIn');
 });

@@ -1,4 +1,4 @@
-import { expect, expectLocation, signedIn, test } from './support';
+import { expect, expectLocation, signedIn, test, pressBack } from './support';
 
 type Win = { __platform: { back(): void; exits: number[] }; __router: { push(p: string): Promise<unknown> } };
 
@@ -33,7 +33,7 @@ test('tabs keep their pages and state when switching', async ({ page }) => {
 
 test('back on the shell shows the exit hint, a second press within 2 s exits', async ({ page }) => {
   await page.clock.install();
-  await page.evaluate(() => (window as unknown as Win).__platform.back());
+  await pressBack(page);
   const hint = page.getByTestId('exit-hint');
   await expect(hint).toHaveText('再按一次退出栎岚签到');
   const box = await hint.boundingBox();
@@ -42,22 +42,22 @@ test('back on the shell shows the exit hint, a second press within 2 s exits', a
   await page.screenshot({ path: 'artifacts/core-exit-hint.png' });
   // Past 2 s the press is swallowed and the closing hint does not come back.
   await page.clock.runFor(2100);
-  await page.evaluate(() => (window as unknown as Win).__platform.back());
+  await pressBack(page);
   expect(await page.evaluate(() => (window as unknown as Win).__platform.exits)).toEqual([]);
   await page.clock.runFor(500);
   await expect(hint).toBeHidden();
   // Armed again: hint, then a quick second press leaves.
-  await page.evaluate(() => (window as unknown as Win).__platform.back());
+  await pressBack(page);
   await expect(hint).toBeVisible();
   await page.clock.runFor(1000);
-  await page.evaluate(() => (window as unknown as Win).__platform.back());
+  await pressBack(page);
   expect(await page.evaluate(() => (window as unknown as Win).__platform.exits)).toEqual([0]);
 });
 
 test('back with a page above the shell pops it without the hint', async ({ page }) => {
   await page.evaluate(() => void (window as unknown as Win).__router.push('/about'));
   await expectLocation(page, '/about');
-  await page.evaluate(() => (window as unknown as Win).__platform.back());
+  await pressBack(page);
   await expectLocation(page, '/checkIn');
   await expect(page.getByTestId('exit-hint')).toHaveCount(0);
   expect(await page.evaluate(() => (window as unknown as Win).__platform.exits)).toEqual([]);

@@ -3,8 +3,7 @@ import { expect, expectLocation, signedIn, test, type Backend } from './support'
 
 const DEFAULT = '记录考试成绩, 关注成绩, 分析变化趋势';
 
-const boxRequests = async (backend: Backend) =>
-  (await backend.requests()).filter((r) => r.path === '/box/appMagicBox').length;
+const boxRequests = async (backend: Backend) => (await backend.requestsTo('/box/appMagicBox')).length;
 
 async function openHome(page: Page, backend: Backend) {
   await page.clock.install();

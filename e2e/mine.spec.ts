@@ -70,7 +70,7 @@ test('the version row: a newer version opens the dialog, none says so, a failed 
   await openMine(page);
   await page.getByTestId('setting-row-版本更新').click();
   await expect(page.getByText('当前已是最新版本')).toBeVisible();
-  const query = (await backend.requests()).find((r) => r.path === '/system/appVersion/queryByVersion')!.query;
+  const query = (await backend.requestsTo('/system/appVersion/queryByVersion'))[0]!.query;
   expect(query).toBe('version=1.2.0%2B7');
 
   await backend.fault({
@@ -118,7 +118,7 @@ test('a profile change is saved, reloaded into the Mine tab and survives a reloa
   await page.getByTestId('profile-nick-name-sheet-confirm').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect(page.getByTestId('profile-nick-name-text')).toHaveText('新昵称_1');
-  const edit = (await backend.requests()).filter((r) => r.path === '/parent/appParentUser/edit');
+  const edit = await backend.requestsTo('/parent/appParentUser/edit');
   expect(edit).toHaveLength(1);
   expect(Object.keys(edit[0].body as object)).toEqual(['id', 'nickName']);
 
@@ -181,7 +181,7 @@ test('a failed photo upload sends no feedback and keeps everything', async ({ pa
   await expectLocation(page, '/feedback');
   await expect(page.getByTestId('feedback-photo')).toHaveCount(1);
   await expect(page.getByTestId('feedback-content')).toHaveValue('打卡提醒有时不响，请看看');
-  expect((await backend.requests()).some((r) => r.path === '/system/appIdeaFeedback/add')).toBe(false);
+  expect(await backend.requestsTo('/system/appIdeaFeedback/add')).toHaveLength(0);
 });
 
 test('the invitation code page: a refused code keeps the page, a live one joins and closes it', async ({
@@ -196,7 +196,7 @@ test('the invitation code page: a refused code keeps the page, a live one joins 
   await page.getByTestId('invitation-confirm').click();
   await expect(page.getByText('邀请码无效或已过期')).toBeVisible();
   await expectLocation(page, '/invitation');
-  const first = (await backend.requests()).find((r) => r.path === '/parent/appParentUser/decryptPassword')!;
+  const first = (await backend.requestsTo('/parent/appParentUser/decryptPassword'))[0]!;
   expect(first.body).toEqual({ userId: '1790000000000000001', captcha: '' });
 
   // A live code from another family's parent; the stand-in's own minting when it has one.

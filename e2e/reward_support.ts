@@ -25,9 +25,7 @@ export async function openByPath(page: Page, path: string): Promise<void> {
   await expectLocation(page, path);
 }
 
-export async function requests(backend: Backend, method: string, path: string) {
-  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
-}
+export const requests = (backend: Backend, method: string, path: string) => backend.requestsTo(path, method);
 
 /** A finger drag through the given points, a few milliseconds apart, as the phone sends it. */
 export async function touchDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {

@@ -1,4 +1,12 @@
-import { expect, expectLocation, SEEDED_PASSWORD, SEEDED_PHONE, test, type Backend } from './support';
+import {
+  expect,
+  expectLocation,
+  SEEDED_PASSWORD,
+  SEEDED_PHONE,
+  test,
+  type Backend,
+  pressBack,
+} from './support';
 import type { Page } from '@playwright/test';
 
 async function openSignIn(page: Page) {
@@ -63,10 +71,10 @@ test('sign in by SMS code lands on the check-in tab and stores the session', asy
   expect(s.token).toMatch(/^[0-9a-f]{64}$/);
   expect(s.expiry).toMatch(/^\d+$/);
   expect(JSON.parse(s.user!).userInfo.puPhone).toBe(SEEDED_PHONE);
-  const login = (await backend.requests()).find((r) => r.path === '/parent/appLogin/phoneLogin');
+  const login = (await backend.requestsTo('/parent/appLogin/phoneLogin'))[0];
   expect(Object.keys(login!.body as object)).toEqual(['mobile', 'captcha']);
   // The sign-in page is gone from the stack: back leads to the exit guard, not to it.
-  await page.evaluate(() => (window as any).__platform.back());
+  await pressBack(page);
   await expectLocation(page, '/checkIn');
 });
 
@@ -89,7 +97,7 @@ test('sign in by password; the password travels only as cipher text', async ({ p
   await page.screenshot({ path: 'artifacts/sign_in_password.png' });
   await page.getByTestId('sign-in-button').click();
   await expectLocation(page, '/checkIn');
-  const login = (await backend.requests()).find((r) => r.path === '/parent/appLogin/passwordLogin')!;
+  const login = (await backend.requestsTo('/parent/appLogin/passwordLogin'))[0]!;
   const body = login.body as { phone: string; password: string };
   expect(Object.keys(body)).toEqual(['phone', 'password']);
   expect(body.password).toMatch(/^[0-9a-f]{208}$/);
@@ -122,7 +130,7 @@ test('without consent the button asks first, then signs in', async ({ page, back
   await page.getByTestId('sign-in-password').fill(SEEDED_PASSWORD);
   await page.getByTestId('sign-in-button').click();
   await expect(page.getByTestId('arguments-dialog')).toBeVisible();
-  expect((await backend.requests()).some((r) => r.path === '/parent/appLogin/passwordLogin')).toBe(false);
+  expect(await backend.requestsTo('/parent/appLogin/passwordLogin')).toHaveLength(0);
   await page.getByTestId('arguments-dialog').getByRole('button', { name: '同意', exact: true }).click();
   await expectLocation(page, '/checkIn');
 });

@@ -7,6 +7,8 @@ import {
   signedIn,
   test,
   type Backend,
+  pressBack,
+  expectIdle,
 } from './support';
 
 const USER_AGREEMENT = '1800000000000000001';
@@ -35,8 +37,6 @@ async function mintCode(page: Page, inviterPhone = '13900000000'): Promise<strin
   return ((await r.json()) as { code: string }).code;
 }
 
-const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
-
 test.describe('agreement update', () => {
   test('shows the changed agreements, links to each and comes back, and closes on consent', async ({
     page,
@@ -55,14 +55,14 @@ test.describe('agreement update', () => {
     await page.screenshot({ path: 'artifacts/agreements-dialog.png' });
 
     // Neither the back button nor the mask closes it.
-    await back(page);
+    await pressBack(page);
     await page.getByTestId('overlay-agreements').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
 
     await page.getByRole('link', { name: '《隐私政策》' }).click();
     await expect(dialog).toBeHidden();
     await expectLocation(page, `/argument/${PRIVACY}`);
-    await back(page);
+    await pressBack(page);
     await expectLocation(page, '/checkIn');
     await expect(dialog).toBeVisible();
 
@@ -77,7 +77,7 @@ test.describe('agreement update', () => {
 
     await dialog.getByText('同意', { exact: true }).click();
     await expect(dialog).toBeHidden();
-    const consents = (await backend.requests()).filter((r) => r.path === '/system/appAgreementRecord/add');
+    const consents = await backend.requestsTo('/system/appAgreementRecord/add');
     expect(consents).toHaveLength(2);
     const body = consents[1].body as Record<string, unknown>[];
     expect(body.map((a) => a.agreementId)).toEqual([USER_AGREEMENT, PRIVACY]);
@@ -107,11 +107,7 @@ test.describe('agreement update', () => {
   test('shows nothing when no agreement changed', async ({ page, backend }) => {
     await signedIn(page, backend);
     await openWithStartChecks(page, backend);
-    await expect
-      .poll(async () =>
-        (await backend.requests()).some((r) => r.path === '/system/appVersion/queryByVersion'),
-      )
-      .toBe(true);
+    await backend.awaitRequests('/system/appVersion/queryByVersion');
     await expect(page.getByTestId('agreements-dialog')).toHaveCount(0);
     await expect(page.getByTestId('update-dialog')).toHaveCount(0);
   });
@@ -132,13 +128,11 @@ test.describe('update dialog', () => {
     await expect(dialog).toContainText('V1.3.0');
     await expect(page.getByTestId('update-note')).toHaveText('新增成绩单统计');
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined();
-    const query = (await backend.requests()).find(
-      (r) => r.path === '/system/appVersion/queryByVersion',
-    )?.query;
+    const query = (await backend.requestsTo('/system/appVersion/queryByVersion'))[0]?.query;
     expect(query).toBe('version=1.2.0%2B7');
     await page.screenshot({ path: 'artifacts/update-dialog.png' });
 
-    await back(page);
+    await pressBack(page);
     await expect(dialog).toBeHidden();
 
     await page.evaluate(() => (window as any).__startChecks());
@@ -161,7 +155,7 @@ test.describe('update dialog', () => {
     const dialog = page.getByTestId('update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('取消')).toHaveCount(0);
-    await back(page);
+    await pressBack(page);
     await page.getByTestId('overlay-update').click({ position: { x: 5, y: 5 } });
     await expect(dialog).toBeVisible();
     await expectLocation(page, '/checkIn');
@@ -182,13 +176,13 @@ test.describe('clipboard invitation', () => {
     await page.screenshot({ path: 'artifacts/invitation-dialog.png' });
 
     // Not closable before a join was tried.
-    await back(page);
+    await pressBack(page);
     await expect(dialog).toBeVisible();
 
     await dialog.getByText('立即加入').click();
     await expect(page.getByText('已加入家庭空间「邻居的家」')).toBeVisible();
     await expect(dialog).toBeHidden();
-    const join = (await backend.requests()).find((r) => r.path === '/parent/appParentUser/decryptPassword');
+    const join = (await backend.requestsTo('/parent/appParentUser/decryptPassword'))[0];
     expect(join?.body).toEqual({ userId: session.user.id, captcha: code });
     const stored = JSON.parse(
       (await page.evaluate(() => localStorage.getItem('checked_invitation_codes'))) ?? '{}',
@@ -198,16 +192,12 @@ test.describe('clipboard invitation', () => {
     // The same message on the clipboard is not offered again.
     await openWithStartChecks(page, backend);
     await expect
-      .poll(
-        async () =>
-          (await backend.requests()).filter((r) => r.path === '/system/appVersion/queryByVersion').length,
-      )
+      .poll(async () => (await backend.requestsTo('/system/appVersion/queryByVersion')).length)
       .toBe(2);
-    await page.waitForTimeout(500);
+    // The invitation check started with the version check; what it sent is answered by now.
+    await expectIdle(page);
     await expect(dialog).toHaveCount(0);
-    expect(
-      (await backend.requests()).filter((r) => r.path === '/parent/appParentUser/queryUser'),
-    ).toHaveLength(1);
+    expect(await backend.requestsTo('/parent/appParentUser/queryUser')).toHaveLength(1);
   });
 
   test('after a failed join the card stays, and the back button may close it', async ({ page, backend }) => {
@@ -225,7 +215,7 @@ test.describe('clipboard invitation', () => {
     await dialog.getByText('立即加入').click();
     await expect(page.getByText('邀请码无效或已过期')).toBeVisible();
     await expect(dialog).toBeVisible();
-    await back(page);
+    await pressBack(page);
     await expect(dialog).toBeHidden();
     await expectLocation(page, '/checkIn');
   });

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, expectLocation, seedStore, sessionValues, signedIn, test } from './support';
+import {
+  API_BASE,
+  expect,
+  expectLocation,
+  seedStore,
+  sessionValues,
+  signedIn,
+  test,
+  expectIdle,
+  testNow,
+} from './support';
 
 const DAY = 86_400_000;
 
@@ -53,12 +63,14 @@ test('a fresh session opens the three-tab shell with the token header', async ({
 
 test('an expired token never opens the tabs and is signed out', async ({ page, backend }) => {
   const session = await backend.session();
-  await seedStore(page, sessionValues(session, Date.now() - 2 * DAY));
+  await seedStore(page, sessionValues(session, testNow() - 2 * DAY));
   const locations = await recordLocations(page);
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('登录已过期, 请重新登录')).toBeVisible();
   await expectLocation(page, '/signIn');
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
+  await expectIdle(page);
   expect(await locations()).toEqual(['/signIn']);
   const store = await page.evaluate(() => ({ ...localStorage }));
   expect(store.token).toBeUndefined();
@@ -89,7 +101,7 @@ test('an expired token never opens the tabs and is signed out', async ({ page, b
 
 test('a token 3 days from expiry is refreshed, stored and used', async ({ page, backend }) => {
   const session = await backend.session();
-  await seedStore(page, sessionValues(session, Date.now() + 3 * DAY));
+  await seedStore(page, sessionValues(session, testNow() + 3 * DAY));
   // The refresh is started before the agreements but not awaited, so the stand-in may see them in
   // either order: the order the page sends them in is what counts.
   const sent: string[] = [];
@@ -104,7 +116,7 @@ test('a token 3 days from expiry is refreshed, stored and used', async ({ page, 
     expiry: localStorage.getItem('token_expiration_time')!,
   }));
   expect(fresh.token).not.toBe('');
-  expect(Number(fresh.expiry)).toBeGreaterThan(Date.now() + 5 * DAY);
+  expect(Number(fresh.expiry)).toBeGreaterThan(testNow() + 5 * DAY);
   const apiSent = sent.filter((path) => path.startsWith(new URL(API_BASE).pathname));
   expect(apiSent[0]).toMatch(/\/parent\/appParentUser\/updateToken$/);
   const requests = await backend.requests();

@@ -1,22 +1,43 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import type { Fault, LoggedRequest, switches } from '../fake-backend/dev_control';
+import type { Envelope } from '../fake-backend/envelope';
+import type { parentJson } from '../fake-backend/people';
+
+export type { LoggedRequest };
 
 export const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '7009'}`;
 export const API_BASE = `${API_ORIGIN}/tobrenal`;
 export const SEEDED_PHONE = '13800000000';
 export const SEEDED_PASSWORD = 'abc12345';
 
+/**
+ * E2E_NOW (an ISO text such as "2026-05-31T23:30:00+08:00", or ms) starts both clocks of every test at that instant
+ * unless the test fixes its own: a run with it shows that no test depends on the real day or hour.
+ */
+const forcedNow = ((text) => {
+  if (!text) return null;
+  const at = /^\d+$/.test(text) ? Number(text) : Date.parse(text);
+  if (Number.isNaN(at)) throw new Error(`E2E_NOW is not an instant: ${text}`);
+  return at;
+})(process.env.E2E_NOW);
+
+/** "Now" for a test that does not fix its clocks: the real time, or E2E_NOW's. */
+export function testNow(): number {
+  return forcedNow ?? Date.now();
+}
+
+/** What `/__dev/session` answers. */
 export interface Session {
   token: string;
   expirationTime: number;
-  user: Record<string, unknown>;
-}
-
-export interface LoggedRequest {
-  method: string;
-  path: string;
-  query: string;
-  headers: Record<string, string>;
-  body: unknown;
+  user: ReturnType<typeof parentJson>;
 }
 
 /** The stand-in's development control routes. */
@@ -25,6 +46,7 @@ export class Backend {
 
   async reset(): Promise<void> {
     await this.request.post(`${API_ORIGIN}/__dev/reset`);
+    if (forcedNow !== null) await this.clock(forcedNow);
   }
 
   async session(puPhone = SEEDED_PHONE): Promise<Session> {
@@ -37,15 +59,7 @@ export class Backend {
     return ((await r.json()) as { code: string }).code;
   }
 
-  async fault(f: {
-    method: string;
-    path: string;
-    status?: number;
-    body?: unknown;
-    delayMs?: number;
-    drop?: boolean;
-    times?: number;
-  }): Promise<void> {
+  async fault(f: Omit<Fault, 'times'> & { times?: number }): Promise<void> {
     await this.request.post(`${API_ORIGIN}/__dev/fault`, { data: f });
   }
 
@@ -53,15 +67,24 @@ export class Backend {
     return (await (await this.request.get(`${API_ORIGIN}/__dev/requests`)).json()) as LoggedRequest[];
   }
 
+  /** The logged requests to one path (without the prefix), of one method when given, oldest first. */
+  async requestsTo(path: string, method?: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter(
+      (r) => r.path === path && (method === undefined || r.method === method),
+    );
+  }
+
+  /** Waits until at least `count` requests to the path are logged; returns them all. */
+  async awaitRequests(path: string, count = 1, method?: string): Promise<LoggedRequest[]> {
+    await expect.poll(async () => (await this.requestsTo(path, method)).length).toBeGreaterThanOrEqual(count);
+    return this.requestsTo(path, method);
+  }
+
   async clock(now: number | null): Promise<void> {
     await this.request.post(`${API_ORIGIN}/__dev/clock`, { data: { now } });
   }
 
-  async switches(s: {
-    version?: unknown;
-    changedAgreementIds?: string[];
-    magicBox?: unknown;
-  }): Promise<void> {
+  async switches(s: Partial<ReturnType<typeof switches>>): Promise<void> {
     await this.request.post(`${API_ORIGIN}/__dev/switches`, { data: s });
   }
 
@@ -72,7 +95,7 @@ export class Backend {
       headers: { 'X-Access-Token': token, 'Login-Type': 'parent', 'Content-Type': 'application/json' },
       data: data === undefined ? undefined : JSON.stringify(data),
     });
-    return (await r.json()) as { code: number; message: string; result: any; success: boolean };
+    return (await r.json()) as Envelope & { result: any };
   }
 }
 
@@ -99,11 +122,30 @@ export async function signedIn(page: Page, backend: Backend, phone = SEEDED_PHON
   return s;
 }
 
+/** The page's requests to the stand-in that have not been answered yet. */
+const inFlight = new WeakMap<Page, Set<Request>>();
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     const backend = new Backend(request);
     await backend.reset();
     await use(backend);
+  },
+  page: async ({ page }, use) => {
+    const open = new Set<Request>();
+    page.on('request', (r) => {
+      if (r.url().startsWith(API_ORIGIN)) open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    inFlight.set(page, open);
+    if (forcedNow !== null) {
+      // Time flows from the forced instant; a test's own install without a time starts there too.
+      const install = page.clock.install.bind(page.clock);
+      await install({ time: forcedNow });
+      page.clock.install = (options) => install({ time: options?.time ?? forcedNow });
+    }
+    await use(page);
   },
 });
 
@@ -122,9 +164,65 @@ export async function expectLocation(page: Page, location: string): Promise<void
 
 /** Opens the check-in tab and waits until the tab itself has sent a request of its start checks. */
 export async function openCheckInAndAwait(page: Page, backend: Backend, path: string): Promise<void> {
-  const asked = async () => (await backend.requests()).filter((r) => r.path === path).length;
-  const before = await asked();
+  const before = (await backend.requestsTo(path)).length;
   await page.goto('/');
   await expectLocation(page, '/checkIn');
-  await expect.poll(asked).toBeGreaterThan(before);
+  await backend.awaitRequests(path, before + 1);
+}
+
+/** One press of the phone's back button, through the app's own handler. */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
+}
+
+/** The app's toast (the loading overlay's too), showing `text` when given. */
+export function toast(page: Page, text?: string | RegExp): Locator {
+  const all = page.locator('.zov-toast .adm-toast-main');
+  return text === undefined ? all : all.filter({ hasText: text });
+}
+
+/** Waits until a toast shows `text`. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
+  await expect(toast(page, text)).toBeVisible();
+}
+
+/** Waits until no toast shows (they go by themselves after their duration). */
+export async function expectNoToast(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveCount(0);
+}
+
+/** Waits until the page that left has faded out, so the page on top is the only one on screen. */
+export async function expectPagesSettled(page: Page): Promise<void> {
+  await expect(page.locator('.zov-page-leaving')).toHaveCount(0);
+}
+
+/** Waits until the page has handled what came before and drawn two frames. */
+export async function afterNextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/**
+ * Waits until the page is idle: what came before is handled, every request it sent to the stand-in is
+ * answered and the answers are drawn. After a tap that must send or show nothing, it would have by then.
+ */
+export async function expectIdle(page: Page): Promise<void> {
+  const open = inFlight.get(page);
+  if (!open) throw new Error('expectIdle needs the page of the test fixture');
+  await afterNextFrames(page);
+  await expect.poll(() => open.size).toBe(0);
+  await afterNextFrames(page);
+}
+
+/** Waits until the element has stopped moving (a sheet sliding in, a strip settling). */
+export async function expectStill(locator: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      const before = await locator.boundingBox();
+      await afterNextFrames(locator.page());
+      const after = await locator.boundingBox();
+      return before !== null && JSON.stringify(before) === JSON.stringify(after);
+    })
+    .toBe(true);
 }

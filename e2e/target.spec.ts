@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test, type Backend } from './support';
+import { expect, expectLocation, signedIn, test, toast, type Backend } from './support';
 
 const C1 = '1790000000000000101';
 const SEEDED = {
@@ -47,13 +47,8 @@ async function start(page: Page, backend: Backend) {
 }
 
 const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 const closedWith = (page: Page) =>
   page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
-
-async function requestsTo(backend: Backend, method: string, path: string) {
-  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
-}
 
 test('a target is created for a child, edited, and its milestones are managed on its detail page', async ({
   page,
@@ -69,7 +64,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   // An empty text is refused before anything is sent.
   await form.getByTestId('target-save').click();
   await expect(toast(page, '请输入目标内容')).toBeVisible();
-  expect(await requestsTo(backend, 'POST', '/goal/appGoal/add')).toHaveLength(0);
+  expect(await backend.requestsTo('/goal/appGoal/add', 'POST')).toHaveLength(0);
 
   // 40 characters keep their first 36.
   await form
@@ -117,7 +112,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(toast(page, '添加成功')).toBeVisible();
   await expectLocation(page, '/checkIn');
   expect(await closedWith(page)).toEqual({ refresh: true });
-  const adds = (await requestsTo(backend, 'POST', '/goal/appGoal/add')).map((r) => r.body);
+  const adds = (await backend.requestsTo('/goal/appGoal/add', 'POST')).map((r) => r.body);
   expect(adds).toHaveLength(1);
   expect(adds[0]).toEqual({
     userId: C1,
@@ -141,7 +136,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(toast(page, '修改成功')).toBeVisible();
   await expectLocation(page, '/checkIn');
   expect(await closedWith(page)).toEqual({ refresh: true });
-  const [editBody] = (await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).map((r) => r.body);
+  const [editBody] = (await backend.requestsTo('/goal/appGoal/edit', 'PUT')).map((r) => r.body);
   expect(editBody).toEqual({
     id: targetId,
     goalContent: '每天阅读一小时',
@@ -172,7 +167,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   });
   await expect(modal).toBeHidden();
   await expect(detail.getByTestId('milestone-text')).toHaveText(['读完第一章']);
-  expect(await requestsTo(backend, 'POST', '/goal/appGoalDetails/add')).toHaveLength(1);
+  expect(await backend.requestsTo('/goal/appGoalDetails/add', 'POST')).toHaveLength(1);
 
   await detail.getByTestId('add-milestone').click();
   modal = page.getByTestId('milestone-modal');
@@ -191,7 +186,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(detail.getByTestId('target-seal')).toHaveAttribute('data-status', '3');
   await expect(detail.getByTestId('target-badge')).toHaveCount(0);
   await expect(detail.getByTestId('add-milestone')).toHaveCount(0);
-  const tickBody = (await requestsTo(backend, 'PUT', '/goal/appGoalDetails/edit')).at(-1)?.body as Record<
+  const tickBody = (await backend.requestsTo('/goal/appGoalDetails/edit', 'PUT')).at(-1)?.body as Record<
     string,
     unknown
   >;
@@ -226,7 +221,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(page.getByTestId('milestone-modal')).toBeHidden();
   await expect(detail.getByTestId('milestone-text')).toHaveText(['写读书笔记']);
   await expect(detail.getByTestId('target-progress-text')).toHaveText('100.0%');
-  expect(await requestsTo(backend, 'DELETE', '/goal/appGoalDetails/delete')).toHaveLength(1);
+  expect(await backend.requestsTo('/goal/appGoalDetails/delete', 'DELETE')).toHaveLength(1);
 
   // The title row opens the edit page; coming back with a result reloads the card.
   await detail.getByTestId('target-title').click();
@@ -334,7 +329,7 @@ test('the edit page never saves its start values before the target has loaded', 
   await page.screenshot({ path: 'artifacts/target-edit-failed.png' });
   await edit.getByTestId('target-load-retry').click();
   await expect(edit.getByTestId('target-content-input')).toHaveValue('第一行\n第二行');
-  expect(await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).toHaveLength(0);
+  expect(await backend.requestsTo('/goal/appGoal/edit', 'PUT')).toHaveLength(0);
   await expectLocation(page, `/target/edit/${SEEDED.inProgress}`);
 
   // A stored text keeps its line break on the edit page; the back control closes without a result.
@@ -361,7 +356,7 @@ test.describe('the edit page after a slow load', () => {
       await expect(toast(page, '修改成功')).toBeVisible();
       await expectLocation(page, '/checkIn');
       expect(await closedWith(page)).toEqual({ refresh: true });
-      const bodies = (await requestsTo(backend, 'PUT', '/goal/appGoal/edit')).map((r) => r.body);
+      const bodies = (await backend.requestsTo('/goal/appGoal/edit', 'PUT')).map((r) => r.body);
       expect(bodies).toEqual([
         expect.objectContaining({ id: SEEDED.notStarted, goalContent: '慢慢加载的目标' }),
       ]);

@@ -8,9 +8,8 @@ import {
   SEEDED_PHONE,
   signedIn,
   test,
+  toast,
 } from './support';
-
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
 
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
   const box = (await locator.boundingBox())!;
@@ -80,7 +79,7 @@ test('a tap on the sign-in button while "验证码已发送" lies over it signs 
   expect(await hitAt(page, point)).toEqual({ inToast: false, testId: 'sign-in-button' });
   await page.touchscreen.tap(point.x, point.y);
   await expectLocation(page, '/checkIn');
-  const logins = (await backend.requests()).filter((r) => r.path === '/parent/appLogin/phoneLogin');
+  const logins = await backend.requestsTo('/parent/appLogin/phoneLogin');
   expect(logins).toHaveLength(1);
 });
 

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test } from './support';
+import { expect, expectLocation, signedIn, test, pressBack } from './support';
 
 async function openGallery(page: Page, from = '/signIn'): Promise<void> {
   await page.goto('/');
@@ -13,7 +13,6 @@ async function openGallery(page: Page, from = '/signIn'): Promise<void> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/widgets_inputs/${name}.png` });
-const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 const box = async (l: Locator) => (await l.boundingBox())!;
 const css = (l: Locator, prop: string) =>
   l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
@@ -138,7 +137,7 @@ test('floating input: the sheet edits a copy, 确认 reports, 取消 and back dr
   await field.fill('');
   await field.pressSequentially(' 一二三四五六七八九十甲乙丙');
   await expect(field).toHaveValue(' 一二三四五六七八九十甲');
-  await back(page);
+  await pressBack(page);
   await expect(sheet).toHaveCount(0);
   await page.getByTestId('g-nick').click();
   await field.fill(' 新昵称 ');
@@ -182,7 +181,7 @@ test('SMS code: 60 s count-down from the tap, kept across a restart, a refusal l
   await page.clock.runFor(1000);
   await expect(send).toHaveText(/^5\d秒后重发$/);
   await shot(page, 'verification_counting');
-  const sent = (await backend.requests()).filter((r) => r.path === '/parent/appLogin/sms');
+  const sent = await backend.requestsTo('/parent/appLogin/sms');
   expect(sent.map((r) => r.body)).toEqual([{ mobile: '13800000000', type: '0' }]);
 
   // A restart resumes from the stored count-down.
@@ -264,7 +263,7 @@ test('option select: single and multiple choice, tap order, cancel, disabled cus
   await page.getByTestId('g-custom-look').click();
   await expect(page.getByTestId('g-custom-drawer')).toHaveCount(0);
   await expect(page.getByTestId('g-custom-look')).toHaveText('小红红红红（不可改）');
-  await back(page);
+  await pressBack(page);
   await expectLocation(page, '/signIn');
 });
 
@@ -432,7 +431,7 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
 
   await page.getByTestId('g-school').click();
   await expectLocation(page, '/selectSchool');
-  await back(page);
+  await pressBack(page);
   await expectLocation(page, '/__gallery');
   await expect(page.getByTestId('g-school-text')).toHaveText('请选择所在学校');
   await page.getByTestId('g-school').click();
@@ -465,7 +464,7 @@ test('region picker: loads the tree, shows the stored place and reports the ids 
   await expect(page.getByTestId('g-china-text')).toHaveText('上海市 上海市 徐汇区');
   await page.getByTestId('g-china-empty').click();
   await expect(selectedIn(page, 0)).toHaveText('北京市');
-  await back(page);
+  await pressBack(page);
   await expect(picker(page)).toHaveCount(0);
   await shot(page, 'zov_region_picker_field');
 });

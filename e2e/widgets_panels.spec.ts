@@ -1,5 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLocation, test } from './support';
+import {
+  afterNextFrames,
+  expect,
+  expectLocation,
+  expectPagesSettled,
+  expectStill,
+  pressBack,
+  test,
+} from './support';
 
 async function openGallery(page: Page): Promise<void> {
   await page.goto('/');
@@ -12,7 +20,6 @@ async function openGallery(page: Page): Promise<void> {
 }
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `artifacts/widgets_panels/${name}.png` });
-const back = (page: Page) => page.evaluate(() => (window as any).__platform.back());
 const box = async (l: Locator) => (await l.boundingBox())!;
 const css = (l: Locator, prop: string) =>
   l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), prop);
@@ -48,7 +55,7 @@ test('the app bar: 56 high, centred title, back arrow pops the page', async ({ p
   await expect(arrow).toBeVisible();
   await arrow.click();
   await expectLocation(page, '/__gallery');
-  await page.waitForTimeout(400);
+  await expectPagesSettled(page);
   await arrow.click();
   await expectLocation(page, '/signIn');
 });
@@ -84,9 +91,10 @@ test('the confirm dialog: sizes, one run per tap burst, failure keeps it, cancel
   await page.getByTestId('open-dialog-failing').click();
   await dialog.getByRole('button', { name: '确定' }).click();
   await expect(result).toHaveText('结果：null；执行次数：2');
-  await page.waitForTimeout(400);
+  // The failed action has ended and left the dialog open.
+  await expect(dialog.getByRole('button', { name: '确定' })).toHaveAttribute('aria-busy', 'false');
   await expect(dialog).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(dialog).toBeHidden();
   await expectLocation(page, '/__gallery');
 
@@ -115,7 +123,7 @@ test('a dialog that closes itself over a sheet leaves the sheet', async ({ page 
   await expect(page.getByTestId('zov-dialog')).toBeHidden();
   await expect(page.getByTestId('dialog-result')).toHaveText('结果：null，面板仍在；执行次数：1');
   await expect(sheet).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(sheet).toBeHidden();
   await expectLocation(page, '/__gallery');
 });
@@ -126,7 +134,7 @@ test('the bottom panels: bar, one-line title, closing by handle, mask and back',
   await page.getByTestId('open-confirm-panel').click();
   const panel = page.getByTestId('popup-confirm-panel');
   await expect(panel).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectStill(panel);
   const bar = panel.locator('.zov-popup-panel-bar');
   expect((await box(bar)).height).toBe(58);
   expect(await css(panel, 'border-top-left-radius')).toBe('12px');
@@ -142,7 +150,7 @@ test('the bottom panels: bar, one-line title, closing by handle, mask and back',
   await page.getByTestId('open-display-panel').click();
   const display = page.getByTestId('popup-display-panel');
   await expect(display).toBeVisible();
-  await page.waitForTimeout(400);
+  await expectStill(display);
   expect((await box(display.locator('.zov-popup-panel-band'))).height).toBe(58);
   expect(await css(display, 'border-top-left-radius')).toBe('16px');
   expect(await css(display.locator('.zov-popup-panel-title'), 'font-size')).toBe('16px');
@@ -152,7 +160,7 @@ test('the bottom panels: bar, one-line title, closing by handle, mask and back',
 
   await page.getByTestId('open-display-panel').click();
   await expect(display).toBeVisible();
-  await back(page);
+  await pressBack(page);
   await expect(display).toBeHidden();
   await expectLocation(page, '/__gallery');
 });
@@ -225,13 +233,13 @@ test('the overlay button: opens under the chip, closes by chip, backdrop, other 
   await expect(panel).toHaveCount(0);
 
   await disabled.click({ force: true });
-  await page.waitForTimeout(200);
+  await afterNextFrames(page);
   await expect(panel).toHaveCount(0);
 
   // Back closes the panel and the page goes back too.
   await semester.click();
   await expect(panel).toHaveCount(1);
-  await back(page);
+  await pressBack(page);
   await expectLocation(page, '/signIn');
   await expect(panel).toHaveCount(0);
 });
@@ -258,6 +266,8 @@ test('the week calendar: Monday first, lunar lines, taps, swipes and the first w
   await shot(page, 'week_calendar_selected');
 
   const viewport = await box(strip.locator('.zov-week-viewport'));
+  // The track carries this class while it settles after a swipe.
+  const settling = strip.locator('.zov-week-track-settling');
   const drag = async (dx: number) => {
     const y = viewport.y + viewport.height / 2;
     await page.mouse.move(200, y);
@@ -275,15 +285,16 @@ test('the week calendar: Monday first, lunar lines, taps, swipes and the first w
   await s.getByTestId('week-first').click();
   await expect(strip).toHaveAttribute('data-week', '1949-09-26');
   await drag(150);
-  await page.waitForTimeout(400);
+  await expect(settling).toHaveCount(0);
   await expect(strip).toHaveAttribute('data-week', '1949-09-26');
   await shot(page, 'week_calendar_first_week');
 
   await s.getByTestId('week-last').click();
-  const year = new Date().getFullYear() + 10;
+  // The range ends ten years after the app's own "now".
+  const year = (await page.evaluate(() => new Date().getFullYear())) + 10;
   await expect(strip.getByTestId(`week-day-${year}-06-17`)).toBeVisible();
   await drag(-150);
-  await page.waitForTimeout(400);
+  await expect(settling).toHaveCount(0);
   await expect(strip.getByTestId(`week-day-${year}-06-17`)).toBeVisible();
 });
 
@@ -342,13 +353,13 @@ test('the avatar picker: the built-in set, choosing, cancelling, disabled', asyn
   await page.mouse.click(195, 80);
   await expect(dialog).toBeHidden();
   await child.click();
-  await back(page);
+  await pressBack(page);
   await expect(dialog).toBeHidden();
   await expectLocation(page, '/__gallery');
   await expect(page.getByTestId('avatar-result')).toContainText('%E7%94%B7%E5%AD%A92.png');
 
   await s.getByTestId('avatar-disabled').getByTestId('avatar-picker').click({ force: true });
-  await page.waitForTimeout(200);
+  await afterNextFrames(page);
   await expect(dialog).toHaveCount(0);
 });
 
