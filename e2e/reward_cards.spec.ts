@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectLocation, test } from './support';
-import { arrange, openByPath, requests } from './reward_support';
+import { arrange, openByPath, pick, requests } from './reward_support';
 
 const row = (page: Page, name: string) => page.getByTestId('prize-item').filter({ hasText: name });
 
@@ -123,4 +123,36 @@ test('prize cards are created, edited, filtered by status and deleted', async ({
   await row(page, '去海洋馆').click();
   await expect(detail.getByTestId('card-edit')).toHaveCount(0);
   await expect(detail.getByTestId('card-delete')).toHaveCount(0);
+});
+
+test('the creation-date filter sends padded days and shows them unpadded', async ({ page, backend }) => {
+  await arrange(page, backend);
+  await openByPath(page, '/reward/list');
+  await expect(page.getByTestId('prize-item')).toHaveCount(8);
+  await page.getByTestId('card-date-filter').click();
+  const drawer = page.getByTestId('card-date-filter-drawer');
+  await drawer.getByTestId('card-date-filter-drawer-begin').click();
+  await pick(page, 0, '2025年');
+  await pick(page, 1, '1月');
+  await pick(page, 2, '8日');
+  await page.getByTestId('zov-picker-confirm').click();
+  await drawer.getByTestId('card-date-filter-drawer-end').click();
+  await pick(page, 0, '2025年');
+  await pick(page, 1, '2月');
+  await pick(page, 2, '5日');
+  await page.getByTestId('zov-picker-confirm').click();
+  await drawer.getByTestId('card-date-filter-drawer-confirm').click();
+  await expect(drawer).toHaveCount(0);
+
+  await expect(page.getByTestId('card-date-filter')).toHaveText('2025-1-8 至 2025-2-5');
+  await expect(page.getByTestId('prize-item')).toHaveCount(5);
+  expect((await requests(backend, 'GET', '/points/appPointsPrizeCard/list')).at(-1)!.query).toBe(
+    'userId=1790000000000000001&prizeStatus&createBeginTime=2025-01-08&createEndTime=2025-02-05&pageNo=1&pageSize=20',
+  );
+
+  // The filter outlives the page.
+  await page.getByTestId('app-bar-back').click();
+  await openByPath(page, '/reward/list');
+  await expect(page.getByTestId('card-date-filter')).toHaveText('2025-1-8 至 2025-2-5');
+  await expect(page.getByTestId('prize-item')).toHaveCount(5);
 });

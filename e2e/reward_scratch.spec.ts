@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, expectLocation, test } from './support';
-import { P, arrange, openByPath, requests, touchDrag } from './reward_support';
+import { NOW, P, arrange, openByPath, requests, touchDrag } from './reward_support';
 
 const PRIZES = ['文具一件', '电影票一张', '玩具一件', '免批评卡', '自己做决定卡', '解锁一个景点'];
 
@@ -95,4 +95,23 @@ test('the one-tap reveal spends once, and a draw is refused when the points run 
   await openByPath(page, '/reward/scratch');
   await expect(page.getByTestId('scratch-disabled-label')).toHaveText('积分不足，每次刮奖需要300积分');
   await expect(page.getByTestId('scratch-quick')).toBeDisabled();
+});
+
+test('the drawn card is drawn again a second before it expires, and only then', async ({ page, backend }) => {
+  await arrange(page, backend, NOW, { timers: true });
+  await openByPath(page, '/reward/scratch');
+  await expect(page.getByTestId('scratch-frame')).toHaveAttribute('data-usable', 'true');
+  const draws = async () => (await requests(backend, 'GET', '/points/appPointsPrizeCard/luckDraw')).length;
+  expect(await draws()).toBe(1);
+
+  // Nine minutes on, nothing is due yet.
+  await page.clock.fastForward(540_000);
+  expect(await draws()).toBe(1);
+  // Past 9:59 the card is drawn again; the new one, ten minutes ahead on the server, waits its turn.
+  await backend.clock(NOW + 600_000);
+  await page.clock.fastForward(62_000);
+  await expect.poll(draws).toBe(2);
+  await page.clock.fastForward(60_000);
+  expect(await draws()).toBe(2);
+  await expect(page.getByTestId('scratch-frame')).toHaveAttribute('data-usable', 'true');
 });

@@ -7,9 +7,16 @@ export const P = '1790000000000000001';
 export const C1 = '1790000000000000101';
 
 /** Both clocks at NOW, P signed in, the check-in tab open. */
-export async function arrange(page: Page, backend: Backend, at = NOW): Promise<Session> {
+export async function arrange(
+  page: Page,
+  backend: Backend,
+  at = NOW,
+  { timers = false }: { timers?: boolean } = {},
+): Promise<Session> {
   await backend.clock(at);
-  await page.clock.setFixedTime(at);
+  // With `timers` the page's timers wait for the test to move the clock; otherwise only "now" is fixed.
+  if (timers) await page.clock.install({ time: at });
+  else await page.clock.setFixedTime(at);
   const session = await signedIn(page, backend);
   await page.goto('/');
   await expectLocation(page, '/checkIn');

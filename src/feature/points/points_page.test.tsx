@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { okReply, renderPage } from '@/shared/page_harness';
@@ -71,5 +71,41 @@ describe('the points page', () => {
       'userId=1790000000000000001&detailedMonth=2025-03',
       'userId=1790000000000000001&detailedMonth=2025-01',
     ]);
+  });
+
+  it('loads the next month page at the end of the list until the last one, then says so', async () => {
+    const page = await renderPage(Points, {
+      api: (req) => {
+        if (req.path !== '/points/appPointsDetailed/queryDetailedMonth') return okReply(3);
+        const pageNo = Number(new URLSearchParams(req.query).get('pageNo'));
+        return okReply({ records: [month(`2025-0${4 - pageNo}`)], current: pageNo, pages: 3 });
+      },
+    });
+    const scroll = screen.getByTestId('points-scroll');
+    Object.defineProperties(scroll, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+      scrollTop: { value: 150, configurable: true, writable: true },
+    });
+    const toEnd = async () => {
+      fireEvent.scroll(scroll);
+      fireEvent.scroll(scroll);
+      await page.settle();
+    };
+    expect(screen.getByTestId('points-footer').textContent).toBe('');
+    await toEnd();
+    await toEnd();
+    await toEnd();
+    expect(page.sent('/points/appPointsDetailed/queryDetailedMonth').map((r) => r.query)).toEqual([
+      'userId=1790000000000000001&pageSize=20&pageNo=1',
+      'userId=1790000000000000001&pageSize=20&pageNo=2',
+      'userId=1790000000000000001&pageSize=20&pageNo=3',
+    ]);
+    expect(screen.getAllByTestId('points-month').map((m) => m.dataset.month)).toEqual([
+      '2025-03',
+      '2025-02',
+      '2025-01',
+    ]);
+    expect(screen.getByTestId('points-footer').textContent).toBe('没有更多数据了');
   });
 });
