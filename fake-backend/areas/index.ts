@@ -7,6 +7,7 @@ import { registerLogin } from './login';
 import { registerMatter } from './matter';
 import { registerGoal } from './goal';
 import { registerReward } from './reward';
+import { registerFamily } from './family';
 import { registerUpload, registerUploadFiles } from './upload';
 import { registerAccount } from './account';
 import { registerFiles as registerStaticFiles } from './files';
@@ -37,6 +38,7 @@ export function registerAreas(api: Hono<Env>): void {
   registerMatter(api);
   registerGoal(api);
   registerReward(api);
+  registerFamily(api);
   registerUpload(api);
   registerAccount(api);
 }
