@@ -62,9 +62,11 @@ export const PARENT_LONE = '1790000000000000004';
 export const CHILD_C1 = '1790000000000000101';
 export const CHILD_C2 = '1790000000000000102';
 export const CHILD_Q1 = '1790000000000000103';
+export const CHILD_Q2 = '1790000000000000104';
 export const FAMILY_P = '1790000000000000201';
 export const FAMILY_Q = '1790000000000000202';
 export const FAMILY_LONE = '1790000000000000203';
+export const FAMILY_P_GRANNY = '1790000000000000204';
 
 export const SEEDED_PHONE = '13800000000';
 export const SEEDED_PASSWORD = 'abc12345';
@@ -171,6 +173,24 @@ export const people = defineState('people', () => {
     ],
     [CHILD_C2, child(CHILD_C2, '小红红红红', 'xiaohong', FAMILY_P, { cuSex: 2, cuAvatar: '' })],
     [CHILD_Q1, child(CHILD_Q1, '邻家孩子', 'linjia', FAMILY_Q)],
+    // A child who has no school, grade, birthday or region yet.
+    [
+      CHILD_Q2,
+      child(CHILD_Q2, '小花', 'xiaohua01', FAMILY_Q, {
+        cuSex: null,
+        isOverFourteen: null,
+        cuSchool: null,
+        cuGrade: null,
+        cuGradeId: '',
+        cuSemesterId: '',
+        cuClass: null,
+        realName: null,
+        cuBirthday: null,
+        provinceId: null,
+        cityId: null,
+        districtId: null,
+      }),
+    ],
   ]);
   const families = new Map<string, FamilyRecord>([
     [
@@ -178,10 +198,10 @@ export const people = defineState('people', () => {
       { id: FAMILY_P, familyName: '小明的家', memberIds: [PARENT_P, PARENT_P2], creatorId: PARENT_P },
     ],
     [FAMILY_Q, { id: FAMILY_Q, familyName: '邻居的家', memberIds: [PARENT_Q], creatorId: PARENT_Q }],
-    [
-      FAMILY_LONE,
-      { id: FAMILY_LONE, familyName: '新家庭', memberIds: [PARENT_LONE], creatorId: PARENT_LONE },
-    ],
+    // P's second space, without children and without a name of its own.
+    [FAMILY_P_GRANNY, { id: FAMILY_P_GRANNY, familyName: '', memberIds: [PARENT_P], creatorId: PARENT_P }],
+    // The lone parent has left their only space and belongs to none.
+    [FAMILY_LONE, { id: FAMILY_LONE, familyName: '新家庭', memberIds: [], creatorId: PARENT_LONE }],
   ]);
   return { parents, children, families };
 });

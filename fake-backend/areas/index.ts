@@ -8,6 +8,7 @@ import { registerMatter } from './matter';
 import { registerGoal } from './goal';
 import { registerReward } from './reward';
 import { registerTranscript } from './transcript';
+import { registerFamily } from './family';
 import { registerUpload, registerUploadFiles } from './upload';
 import { registerAccount } from './account';
 import { registerFiles as registerStaticFiles } from './files';
@@ -39,6 +40,7 @@ export function registerAreas(api: Hono<Env>): void {
   registerGoal(api);
   registerReward(api);
   registerTranscript(api);
+  registerFamily(api);
   registerUpload(api);
   registerAccount(api);
 }

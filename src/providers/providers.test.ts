@@ -151,6 +151,18 @@ describe('children holder', () => {
     runSignOutHooks();
     expect(holder.state).toEqual([]);
   });
+
+  it.each([
+    ['another account signs in without a sign-out', '1790000000000000003', []],
+    ['the same account is stored again', '1790000000000000001', ['1']],
+  ])('when %s the list is %j', async (_case, nextId, ids) => {
+    backend.script = () => ok([child('1')]);
+    const holder = childrenProvider.read();
+    await flush();
+    expect(holder.state.map((c) => c.id)).toEqual(['1']);
+    userProvider.read().updateUser(new Parent(nextId, '家长', '13900000000'));
+    expect(holder.state.map((c) => c.id)).toEqual(ids);
+  });
 });
 
 describe('agreements holder', () => {

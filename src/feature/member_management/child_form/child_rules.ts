@@ -1,0 +1,99 @@
+import type { Child } from '@/models/child';
+import { charCount } from '@/widgets/zov_input_view/text_limits';
+import { allowOnly } from '@/widgets/zov_input_view/text_limits';
+
+// The child form's rules: what each confirmed row does to the record, and what a save checks first.
+
+export const NICKNAME_FILTER = allowOnly(/^[a-zA-Z0-9\u4e00-\u9fa5_]$/);
+export const ACCOUNT_FILTER = allowOnly(/^[0-9a-zA-Z]$/);
+export const PASSWORD_FILTER = ACCOUNT_FILTER;
+
+export const SEX_OPTIONS = ['未知', '男', '女'] as const;
+
+/** A row's answer: the new value to store (absent: keep), and a refusal to show. */
+export interface RowOutcome {
+  value?: string;
+  error?: string;
+}
+
+export function nicknameRule(text: string): RowOutcome {
+  if (text.trim() === '') return { error: '昵称不能为空' };
+  if (charCount(text) < 2) return { value: '', error: '昵称不能少于2个字符' };
+  return { value: text };
+}
+
+export function accountFormatRule(text: string): RowOutcome {
+  if (/[0-9]/.test(text) && /[a-zA-Z]/.test(text) && charCount(text) >= 6) return { value: text };
+  return { value: '', error: '必须包含数字和字母 并且大于5位' };
+}
+
+export const PASSWORD_TOO_SHORT = '密码必须大于5位';
+
+/** 6 to 16 letters or digits; the add page stores an empty password after a refusal. */
+export function passwordRule(text: string): RowOutcome {
+  if (!/^[0-9a-zA-Z]*$/.test(text) || charCount(text) > 16)
+    return { value: '', error: '密码只能包含数字或字母' };
+  if (charCount(text) < 6) return { value: '', error: PASSWORD_TOO_SHORT };
+  return { value: text };
+}
+
+export function realNameRule(text: string): RowOutcome {
+  if (charCount(text) < 2) return { error: '姓名不能少于两个字' };
+  return { value: text };
+}
+
+/** The first refusal of the add page's save, or null to send. */
+export function createSaveCheck(child: Child): string | null {
+  if (child.cuUsername === '') return '请输入登录账号';
+  if (child.cuGradeId === '') return '请选择年级';
+  // The request cannot be made without a password; say so rather than blame the server.
+  if (!child.cuPassword) return '请输入密码';
+  return null;
+}
+
+export function editSaveCheck(child: Child): string | null {
+  if (child.nickName === '') return '请输入昵称';
+  if (child.cuUsername === '') return '请输入登录账号';
+  if (child.cuGradeId === '') return '请选择年级';
+  return null;
+}
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Whole years of 365 days from the birthday's local midnight to now, each step cut toward zero;
+ * 0 without a birthday or with one that is no date.
+ */
+export function getNowDiffBirthday(birthday: string | null | undefined, now: Date = new Date()): number {
+  if (!birthday) return 0;
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday.trim());
+  if (!m) return 0;
+  const midnight = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const days = Math.trunc((now.getTime() - midnight.getTime()) / DAY_MS);
+  return Math.trunc(days / 365);
+}
+
+export const isOverFourteen = (birthday: string | null | undefined, now?: Date): boolean =>
+  getNowDiffBirthday(birthday, now) >= 14;
+
+export interface Semester {
+  id: string;
+  semesterName: string;
+  gradeId: string;
+}
+
+/** Semester entries with text ids; anything else is left out. */
+export function readSemesters(result: unknown): Semester[] {
+  if (!Array.isArray(result)) return [];
+  return result.flatMap((s: unknown) => {
+    if (s === null || typeof s !== 'object') return [];
+    const r = s as Record<string, unknown>;
+    if (typeof r.id !== 'string' || typeof r.semesterName !== 'string' || typeof r.gradeId !== 'string')
+      return [];
+    return [{ id: r.id, semesterName: r.semesterName, gradeId: r.gradeId }];
+  });
+}
+
+/** -1 when the child's semester is not in the list. */
+export const getSemesterIndex = (semesters: readonly Semester[], id: string): number =>
+  semesters.findIndex((s) => s.id === id);
