@@ -135,7 +135,7 @@ describe('the family holder', () => {
 
   it.each([
     ['an empty list', reply([]), 'ok'],
-    ['a transport failure', transportFailure, 'ok'],
+    ['a transport failure', transportFailure, 'failed'],
     ['a malformed list', reply([{ familyId: 1 }]), 'failed'],
   ])('%s leaves what is on show', async (_case, answer, outcome) => {
     const b = await withSpaces(['A', 'B'], 1);
@@ -143,7 +143,7 @@ describe('the family holder', () => {
     const load = b.notifier.loadFamilies();
     await b.answer('list', undefined, answer);
     expect((await load).list).toBe(outcome);
-    expect(b.notifier.state).toBe(before);
+    expect(b.notifier.state).toEqual(before);
   });
 
   it('reports failed members when the reply has no result, keeping the lists', async () => {
@@ -157,7 +157,7 @@ describe('the family holder', () => {
   it('is emptied on sign-out, and a reply still out is then dropped', async () => {
     familyProvider.resetForTests();
     const held = familyProvider.read();
-    held.state = { families: [space('A')], index: 0, children: [], parents: [] };
+    held.state = { families: [space('A')], index: 0, children: [], parents: [], loaded: true };
     runSignOutHooks();
     expect(held.state.families).toEqual([]);
 

@@ -2,7 +2,7 @@ import { onSignOut } from '@/actions/sign_out_hooks';
 import { Provider, StateNotifier } from '@/providers/provider';
 import type { ApiReply } from '@/shared/api_client';
 import { LatestOnly } from '@/shared/latest_only';
-import { resultOf } from '@/shared/reply';
+import { envelopeOf, resultOf } from '@/shared/reply';
 import { getFamilyList, getFamilyMember } from './services/parent';
 
 export interface FamilyItem {
@@ -28,6 +28,8 @@ export interface FamilyState {
   index: number;
   children: readonly ChildEntry[];
   parents: readonly ParentEntry[];
+  /** A list reply has been read: until then an empty list is not "no family". */
+  loaded: boolean;
 }
 
 /** 'stale': a newer load, another space on show or a sign-out made the reply moot. */
@@ -38,7 +40,7 @@ export interface FamilyRequests {
   getFamilyMember: (familyId: string) => Promise<ApiReply>;
 }
 
-const EMPTY: FamilyState = { families: [], index: 0, children: [], parents: [] };
+const EMPTY: FamilyState = { families: [], index: 0, children: [], parents: [], loaded: false };
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -96,12 +98,19 @@ export class FamilyNotifier extends StateNotifier<FamilyState> {
       return { list: this.lists.isLatest(ticket) ? 'failed' : 'stale' };
     }
     if (!this.lists.isLatest(ticket)) return { list: 'stale' };
+    // A refusal or a transport failure without a list is a failed load, never "no family".
+    const envelope = envelopeOf(reply);
+    if (envelope.code !== 200 && (envelope.result === undefined || envelope.result === null))
+      return { list: 'failed' };
     const families = readFamilies(resultOf(reply));
     if (families === null) return { list: 'failed' };
     // An empty reply leaves what is on show.
-    if (families.length === 0) return { list: 'ok' };
+    if (families.length === 0) {
+      if (!this.state.loaded) this.state = { ...this.state, loaded: true };
+      return { list: 'ok' };
+    }
     const index = Math.min(this.state.index, families.length - 1);
-    this.state = { ...this.state, families, index };
+    this.state = { ...this.state, families, index, loaded: true };
     return { list: 'ok', members: await this.loadMembers() };
   }
 

@@ -1,5 +1,124 @@
-import { PlaceholderPage } from '@/shared/placeholder_page';
+import { SearchBar, type SearchBarRef } from 'antd-mobile';
+import { useEffect, useRef, useState } from 'react';
+import { EasyLoading } from '@/config/easy_loading';
+import { getSchoolList } from '@/requests/app_school';
+import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { createCancelToken } from '@/shared/api_client';
+import { useLatestOnly } from '@/shared/latest_only';
+import { useClosePage, useMounted } from '@/shared/use_mounted';
+import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
+import { readSchools, SEARCH_DELAY_MS, type School } from './school_search';
+import './schools.css';
 
 export default function SelectSchool() {
-  return <PlaceholderPage title="选择学校" />;
+  const [text, setText] = useState('');
+  const [records, setRecords] = useState<School[]>([]);
+  const [cancelToken] = useState(createCancelToken);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pending = useRef(0);
+  const mounted = useMounted();
+  const latest = useLatestOnly();
+  const close = useClosePage();
+  const bar = useRef<SearchBarRef>(null);
+
+  const search = (asName: string) => {
+    const ticket = latest.next();
+    pending.current += 1;
+    EasyLoading.show();
+    const settle = () => {
+      pending.current -= 1;
+      if (pending.current === 0) EasyLoading.dismiss();
+    };
+    getSchoolList(asName, cancelToken).then((reply) => {
+      settle();
+      // Only the latest search fills the list; a failed one leaves it.
+      const found = readSchools(reply.data);
+      if (mounted.current && latest.isLatest(ticket) && found !== null) setRecords(found);
+    }, settle);
+  };
+
+  const [start] = useState(() => () => search(''));
+  useEffect(() => {
+    start();
+    return () => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = null;
+      if (pending.current > 0) EasyLoading.dismiss();
+    };
+  }, [start]);
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      if (mounted.current) search(`*${value}*`);
+    }, SEARCH_DELAY_MS);
+  };
+
+  const register = async () => {
+    const school = await ZovNavigationHelper.router.push('/submitSchool');
+    if (school !== null && school !== undefined) close(school);
+  };
+
+  return (
+    <div
+      className="ss-page"
+      data-testid="select-school"
+      onPointerDown={(e) => {
+        if (!(e.target as HTMLElement).closest?.('.adm-search-bar')) bar.current?.blur();
+      }}
+    >
+      <ZOvAppBar title="选择学校" />
+      <div className="ss-bar">
+        <SearchBar
+          ref={bar}
+          data-testid="school-search"
+          placeholder="搜索学校"
+          value={text}
+          showCancelButton={(focus) => focus}
+          onChange={onChange}
+          onSearch={(value) => search(value)}
+          onClear={() => onChange('')}
+          onCancel={() => {
+            onChange('');
+            bar.current?.blur();
+          }}
+        />
+      </div>
+      <div className="ss-list">
+        {records.map((s, i) => (
+          <div
+            key={`${s.asName}-${i}`}
+            role="button"
+            className="ss-row"
+            data-testid="school-row"
+            onClick={() => close(s)}
+          >
+            <div className="ss-name">{s.asName}</div>
+            <div className="ss-place">
+              {[s.asProvince, s.asCity, s.asArea].filter((p) => p !== '').join('/')}
+            </div>
+          </div>
+        ))}
+        {text !== '' ? (
+          <div className="ss-band" data-testid="school-missing">
+            <span className="ss-band-note">我的学校不在列表中</span>
+            <span
+              role="button"
+              className="ss-band-link"
+              data-testid="school-register"
+              onClick={() => void register()}
+            >
+              去登记学校
+            </span>
+          </div>
+        ) : (
+          <div className="ss-more" data-testid="school-more">
+            搜索查询更多结果
+          </div>
+        )}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,97 @@
+import {
+  FAMILY_P,
+  FAMILY_P_SECOND,
+  LONE_PHONE,
+  fillFloating,
+  names,
+  openMembers,
+  requestsTo,
+  toast,
+  top,
+} from './family_support';
+import { expect, test } from './support';
+
+test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
+  page,
+  backend,
+}) => {
+  await openMembers(page, backend);
+  const name = top(page).getByTestId('family-name');
+  await expect(name).toHaveText('小明的家');
+  await expect.poll(() => names(page, 'child-item')).toEqual(['小明', '小红红红红']);
+  expect(await names(page, 'parent-item')).toEqual(['小明妈妈', '小明爸爸']);
+  await page.screenshot({ path: 'artifacts/family-members.png' });
+
+  // The first space: the left arrow does nothing.
+  await top(page).getByTestId('family-prev').click();
+  await expect(name).toHaveText('小明的家');
+  await top(page).getByTestId('family-next').click();
+  await expect(name).toHaveText('未命名家庭');
+  await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
+  expect(await names(page, 'child-item')).toEqual([]);
+  const members = await requestsTo(backend, 'GET', '/parent/appFamilyMember/queryFamilyMember');
+  expect(members.map((r) => r.query)).toEqual([`id=${FAMILY_P}`, `id=${FAMILY_P_SECOND}`]);
+  await top(page).getByTestId('family-next').click();
+  await expect(name).toHaveText('未命名家庭');
+
+  // Renaming: refused locally, refused by the server (an error, not a success), then saved as typed.
+  await fillFloating(page, 'rename-family', '家');
+  await expect(toast(page, '家庭名称不能少于2个字符')).toBeVisible();
+  await fillFloating(page, 'rename-family', '   ');
+  await expect(toast(page, '家庭名称不能为空')).toBeVisible();
+  expect(await requestsTo(backend, 'PUT', '/parent/appFamily/edit')).toHaveLength(0);
+  await backend.fault({
+    method: 'PUT',
+    path: '/parent/appFamily/edit',
+    body: { code: 500, message: '名称已被使用', result: null, success: false },
+  });
+  await fillFloating(page, 'rename-family', '外婆家');
+  await expect(toast(page, '名称已被使用')).toBeVisible();
+  await expect(page.locator('.adm-toast-icon-fail')).toBeVisible();
+  await fillFloating(page, 'rename-family', ' 外婆家');
+  await expect(toast(page, '修改成功')).toBeVisible();
+  await expect(name).toHaveText(' 外婆家');
+  const renames = await requestsTo(backend, 'PUT', '/parent/appFamily/edit');
+  expect(renames.at(-1)!.body).toEqual({ id: FAMILY_P_SECOND, familyName: ' 外婆家' });
+
+  // Creating: a reply without "success" fails; a new space does not move the one on show.
+  await backend.fault({ method: 'POST', path: '/parent/appFamily/add', status: 500, body: { message: 'x' } });
+  await fillFloating(page, 'create-family', '爷爷家');
+  await expect(toast(page, '创建家庭失败')).toBeVisible();
+  await fillFloating(page, 'create-family', '爷爷家');
+  await expect(toast(page, '创建成功')).toBeVisible();
+  await expect(name).toHaveText(' 外婆家');
+  await top(page).getByTestId('family-next').click();
+  await expect(name).toHaveText('爷爷家');
+  await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
+  const creates = await requestsTo(backend, 'POST', '/parent/appFamily/add');
+  expect(creates.at(-1)!.body).toEqual({ userId: '1790000000000000001', familyName: '爷爷家' });
+});
+
+test('a parent without a space sees the empty view until a space is created', async ({ page, backend }) => {
+  await openMembers(page, backend, LONE_PHONE);
+  await expect(top(page).getByTestId('empty-family')).toBeVisible();
+  await page.screenshot({ path: 'artifacts/family-empty.png' });
+  await fillFloating(page, 'create-family', '新的家');
+  await expect(top(page).getByTestId('family-name')).toHaveText('新的家');
+  await expect.poll(() => names(page, 'parent-item')).toEqual(['新家长']);
+});
+
+test('a failed list load is told and not drawn as "no family"; the next return loads again', async ({
+  page,
+  backend,
+}) => {
+  await backend.fault({
+    method: 'GET',
+    path: '/parent/appFamilyMember/queryFamilyById',
+    status: 500,
+    body: 'oops',
+  });
+  await openMembers(page, backend);
+  await expect(toast(page, '获取家庭列表失败')).toBeVisible();
+  await expect(top(page).getByTestId('empty-family')).toHaveCount(0);
+  await top(page).getByTestId('app-bar-back').click();
+  await top(page).evaluate(() => {});
+  await page.evaluate(() => (window as any).__router.push('/memberManagement'));
+  await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
+});

@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+import { expect, expectLocation, signedIn, type Backend } from './support';
+
+export const PARENT_P = '1790000000000000001';
+export const PARENT_Q = '1790000000000000003';
+export const C1 = '1790000000000000101';
+export const C2 = '1790000000000000102';
+export const Q2 = '1790000000000000104';
+export const FAMILY_P = '1790000000000000201';
+export const FAMILY_P_SECOND = '1790000000000000204';
+export const Q_PHONE = '13900000000';
+export const LONE_PHONE = '13700000000';
+
+export const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
+
+/** Opens a page by its path on top of the current one, as the app's own pushes do. */
+export async function openByPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as {
+      __router: { push(p: string): Promise<unknown> };
+      __closedWith?: unknown;
+    };
+    w.__closedWith = undefined;
+    void w.__router.push(p).then((r) => (w.__closedWith = r));
+  }, path);
+  await expectLocation(page, path);
+}
+
+export const closedWith = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
+
+/** Signs in, waits for the tab, then opens the member page. */
+export async function openMembers(page: Page, backend: Backend, phone?: string): Promise<void> {
+  await signedIn(page, backend, phone);
+  await page.goto('/');
+  await expectLocation(page, '/checkIn');
+  await openByPath(page, '/memberManagement');
+}
+
+export async function requestsTo(backend: Backend, method: string, path: string) {
+  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
+}
+
+/** Types into a text row's popup and confirms it. */
+export async function fillFloating(page: Page, testId: string, text: string): Promise<void> {
+  await top(page).getByTestId(testId).click();
+  const field = page.getByTestId(`${testId}-field`);
+  await expect(field).toBeVisible();
+  await field.fill(text);
+  await page.getByTestId(`${testId}-sheet-confirm`).click();
+  await expect(page.getByTestId(`${testId}-sheet`)).toHaveCount(0);
+}
+
+export const names = (page: Page, testId: string) => top(page).getByTestId(testId).allTextContents();
+
+const column = (page: Page, i: number) =>
+  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
+
+/** Chooses a wheel's row by its label; the wheel reports its choice. */
+export async function pick(page: Page, col: number, label: string): Promise<void> {
+  const exact = new RegExp(`^${label}$`);
+  await column(page, col)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: exact })
+    .dispatchEvent('click');
+  await expect(column(page, col).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(
+    exact,
+  );
+}
+
+export async function confirmPicker(page: Page): Promise<void> {
+  await page.getByTestId('zov-picker-confirm').click();
+  await expect(page.getByTestId('zov-picker')).toHaveCount(0);
+}

@@ -1,0 +1,112 @@
+import { Button } from 'antd-mobile';
+import { AddCircleOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { EasyLoading } from '@/config/easy_loading';
+import { createCancelToken } from '@/shared/api_client';
+import type { OverlayHandle } from '@/shared/overlay_manager';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { failureText } from '@/shared/reply';
+import { runAction } from '@/shared/use_action';
+import { useMounted } from '@/shared/use_mounted';
+import { showPopupPanel, ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
+import { CreateSubject } from './create_subject';
+import { addSubject, getSubjectListByGradeUnique } from './services/children';
+import { readSubjectEntries, type SubjectEntry } from './subject_color';
+
+export interface AddSubjectProps {
+  childId: string;
+  gradeId: string;
+  reload: () => void;
+}
+
+export function AddSubjectPanel({
+  childId,
+  gradeId,
+  reload,
+  handle,
+}: AddSubjectProps & { handle: OverlayHandle }) {
+  const mounted = useMounted();
+  const [cancelToken] = useState(createCancelToken);
+  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  const [selected, setSelected] = useState('');
+  const running = useRef(false);
+
+  useEffect(() => {
+    getSubjectListByGradeUnique(childId, gradeId, cancelToken).then(
+      (reply) => {
+        const list = readSubjectEntries(reply.data);
+        if (mounted.current && list !== null) setSubjects(list);
+      },
+      () => {},
+    );
+  }, [childId, gradeId, cancelToken, mounted]);
+
+  const add = async (subjectId: string) => {
+    if (running.current) return;
+    running.current = true;
+    const outcome = await runAction(() => addSubject(childId, gradeId, subjectId), { failureToast: 'none' });
+    running.current = false;
+    if (outcome.ok) {
+      handle.close();
+      reload();
+    } else {
+      EasyLoading.showToast(failureText(outcome.reply, outcome.message));
+    }
+  };
+
+  const confirm = () => {
+    if (selected === '') return EasyLoading.showToast('请选择科目');
+    void add(selected);
+  };
+
+  return (
+    <div onPointerDown={(e) => blurOutsideInputs(e.target)} data-testid="add-subject-panel">
+      <ZovPopupBottomConfirmPanel
+        title="添加科目"
+        rightText="确认"
+        onLeftTap={() => handle.close()}
+        onRightTap={confirm}
+      >
+        <div className="sb-panel-body">
+          <div className="sb-addables">
+            {subjects.map((s) => (
+              <span
+                key={s.id}
+                role="button"
+                className="sb-addable"
+                data-testid="addable-subject"
+                aria-pressed={s.id === selected}
+                onClick={() => setSelected(s.id)}
+              >
+                {s.subjectName}
+              </span>
+            ))}
+          </div>
+          <div className="sb-missing">没有我要添加的科目</div>
+          <CreateSubject
+            childId={childId}
+            text="创建科目"
+            onCreated={(id) => {
+              // Without the new subject's id there is nothing to add.
+              if (id !== undefined) void add(id);
+            }}
+          />
+        </div>
+      </ZovPopupBottomConfirmPanel>
+    </div>
+  );
+}
+
+export function AddSubject({ childId, gradeId, reload }: AddSubjectProps) {
+  const open = () => {
+    if (gradeId === '') return EasyLoading.showToast('请选择年级');
+    showPopupPanel((handle) => (
+      <AddSubjectPanel childId={childId} gradeId={gradeId} reload={reload} handle={handle} />
+    ));
+  };
+  return (
+    <Button block color="primary" className="sb-create" data-testid="add-grade-subject" onClick={open}>
+      <AddCircleOutline /> 新增
+    </Button>
+  );
+}

@@ -1,0 +1,139 @@
+import { Button } from 'antd-mobile';
+import { AddCircleOutline, CheckOutline } from 'antd-mobile-icons';
+import { useEffect, useRef, useState } from 'react';
+import { EasyLoading } from '@/config/easy_loading';
+import { getColors } from '@/requests/app_color_configure';
+import { createCancelToken } from '@/shared/api_client';
+import type { OverlayHandle } from '@/shared/overlay_manager';
+import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { failureText, resultOf } from '@/shared/reply';
+import { runAction } from '@/shared/use_action';
+import { useMounted } from '@/shared/use_mounted';
+import { useTextController, type TextController } from '@/widgets/zov_input_view/text_controller';
+import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
+import { showPopupPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
+import { ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
+import { createSubject } from './services/children';
+import { chipColor } from './subject_color';
+import './subjects.css';
+
+interface ColorEntry {
+  id: string;
+  backgroundColor: string;
+}
+
+function readColors(result: unknown): ColorEntry[] {
+  if (!Array.isArray(result)) return [];
+  return result.flatMap((c: unknown) => {
+    const r = c as Record<string, unknown> | null;
+    return r && typeof r.id === 'string' && typeof r.backgroundColor === 'string'
+      ? [{ id: r.id, backgroundColor: r.backgroundColor }]
+      : [];
+  });
+}
+
+export interface CreateSubjectPanelProps {
+  name: TextController;
+  childId: string;
+  onCreated: (subjectId: string | undefined) => void;
+  handle: OverlayHandle;
+}
+
+export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateSubjectPanelProps) {
+  const mounted = useMounted();
+  const [colors, setColors] = useState<ColorEntry[]>([]);
+  const [selected, setSelected] = useState('');
+  const [cancelToken] = useState(createCancelToken);
+  const running = useRef(false);
+
+  useEffect(() => {
+    getColors(cancelToken).then(
+      (reply) => {
+        if (mounted.current) setColors(readColors(resultOf(reply)));
+      },
+      () => {},
+    );
+  }, [cancelToken, mounted]);
+
+  const confirm = async () => {
+    if (running.current) return;
+    if (name.text === '' || selected === '') return EasyLoading.showError('科目名称和颜色必填');
+    running.current = true;
+    const outcome = await runAction<{ id?: unknown }>(() => createSubject(childId, name.text, selected), {
+      failureToast: 'none',
+    });
+    running.current = false;
+    if (outcome.ok) {
+      EasyLoading.showSuccess('创建成功');
+      const id = outcome.result?.id;
+      onCreated(typeof id === 'string' && id !== '' ? id : undefined);
+      handle.close();
+    } else {
+      EasyLoading.showError(failureText(outcome.reply, outcome.message));
+    }
+  };
+
+  return (
+    <div onPointerDown={(e) => blurOutsideInputs(e.target)} data-testid="create-subject-panel">
+      <ZovPopupBottomConfirmPanel
+        title="创建科目"
+        rightText="确认"
+        onLeftTap={() => handle.close()}
+        onRightTap={() => void confirm()}
+      >
+        <div className="sb-panel-body">
+          <div className="sb-name-field">
+            <ZovInputView
+              testId="subject-name"
+              controller={name}
+              hintText="填写科目名称"
+              maxLength={20}
+              maxLines={1}
+              textAlign="center"
+              textStyle={{ color: 'rgba(0,0,0,0.9)', fontSize: 16 }}
+              contentPadding={0}
+              isCollapsed
+            />
+          </div>
+          <div className="sb-note">请选择科目标识颜色</div>
+          <div className="sb-swatches">
+            {colors.map((c) => (
+              <div
+                key={c.id}
+                role="button"
+                className="sb-swatch"
+                data-testid={`swatch-${c.id}`}
+                aria-pressed={c.id === selected}
+                style={{ background: chipColor(c.backgroundColor) }}
+                onClick={() => setSelected(c.id)}
+              >
+                {c.id === selected ? <CheckOutline color="var(--brandColor4)" fontSize={18} /> : null}
+              </div>
+            ))}
+          </div>
+        </div>
+      </ZovPopupBottomConfirmPanel>
+    </div>
+  );
+}
+
+export interface CreateSubjectProps {
+  childId: string;
+  text?: string;
+  onCreated: (subjectId: string | undefined) => void;
+}
+
+export function CreateSubject({ childId, text = '新增', onCreated }: CreateSubjectProps) {
+  const name = useTextController();
+  const open = () => {
+    name.clear();
+    showPopupPanel((handle) => (
+      <CreateSubjectPanel name={name} childId={childId} onCreated={onCreated} handle={handle} />
+    ));
+  };
+  return (
+    <Button block color="primary" className="sb-create" data-testid="create-subject" onClick={open}>
+      <AddCircleOutline /> {text}
+    </Button>
+  );
+}
