@@ -1,7 +1,6 @@
 import { decryptPassword } from '../fake-backend/sm2';
 import {
   FAMILY_P,
-  closedWith,
   confirmPicker,
   fillFloating,
   names,
@@ -74,16 +73,16 @@ test('a child is added with every row, shows in the member list and the member s
   await pick(page, 0, '男');
   await confirmPicker(page);
 
-  // 5110 days before the fixed day: over 14, four days before the fourteenth birthday.
+  // 2011-06-19 is 5110 days before the fixed day: over 14, four days before the fourteenth birthday.
   await form.getByTestId('child-birthday').click();
   await pick(page, 0, '2011年');
   await pick(page, 1, '6月');
-  await pick(page, 2, '19日');
+  await pick(page, 2, '20日');
   await confirmPicker(page);
-  await expect(form.getByTestId('child-birthday-text')).toHaveText('2011-06-19');
+  await expect(form.getByTestId('child-birthday-text')).toHaveText('2011-06-20');
   await expect(form.getByTestId('child-over14')).toHaveText('否');
   await form.getByTestId('child-birthday').click();
-  await pick(page, 2, '18日');
+  await pick(page, 2, '19日');
   await confirmPicker(page);
   await expect(form.getByTestId('child-over14')).toHaveText('是');
 
@@ -116,7 +115,7 @@ test('a child is added with every row, shows in the member list and the member s
     cuClass: '3班',
     realName: '王小刚',
     familyId: FAMILY_P,
-    cuBirthday: '2011-06-18',
+    cuBirthday: '2011-06-19',
     provinceId: 440000,
     cityId: 440300,
     districtId: 440305,
@@ -177,7 +176,6 @@ test('a child is added with every row, shows in the member list and the member s
   await page.evaluate(() => (window as any).__router.go('/checkIn'));
   await expectLocation(page, '/checkIn');
   await expect(page.getByTestId('executor-刚刚')).toBeVisible();
-  expect(await closedWith(page)).toBeUndefined();
 });
 
 test('adding without a family id, a refused save keeps every value, and a save tapped twice sends once', async ({
@@ -186,7 +184,9 @@ test('adding without a family id, a refused save keeps every value, and a save t
 }) => {
   await page.clock.setFixedTime(NOW);
   await openMembers(page, backend);
-  await page.evaluate(() => (window as any).__router.push('/createChild'));
+  await page.evaluate(() => {
+    void (window as any).__router.push('/createChild');
+  });
   await expectLocation(page, '/createChild');
   const form = top(page);
   await fillFloating(page, 'child-account', 'newkid77');

@@ -92,6 +92,8 @@ test('a failed list load is told and not drawn as "no family"; the next return l
   await expect(top(page).getByTestId('empty-family')).toHaveCount(0);
   await top(page).getByTestId('app-bar-back').click();
   await top(page).evaluate(() => {});
-  await page.evaluate(() => (window as any).__router.push('/memberManagement'));
+  await page.evaluate(() => {
+    void (window as any).__router.push('/memberManagement');
+  });
   await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
 });

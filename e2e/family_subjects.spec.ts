@@ -11,7 +11,7 @@ async function confirmDialog(page: Page, text: string) {
   const dialog = page.getByTestId('zov-dialog');
   await expect(dialog).toContainText('温馨提示');
   await expect(dialog).toContainText(text);
-  await dialog.getByText('确定').click();
+  await dialog.getByRole('button', { name: '确定' }).click();
   await expect(dialog).toHaveCount(0);
 }
 
@@ -130,7 +130,9 @@ test('grade subjects are removed and added, and a subject created with a colour 
 test('a grade without a child grade opens empty and 新增 asks for a grade', async ({ page, backend }) => {
   await openMembers(page, backend, '13900000000');
   await expect.poll(() => names(page, 'child-item')).toEqual(['邻家孩子', '小花']);
-  await page.evaluate(() => (window as any).__router.push('/gradeInfo/1790000000000000104'));
+  await page.evaluate(() => {
+    void (window as any).__router.push('/gradeInfo/1790000000000000104');
+  });
   await expectLocation(page, '/gradeInfo/1790000000000000104');
   await expect(rows(page, 'grade-item')).toHaveCount(9);
   await expect(rows(page, 'grade-item').and(top(page).locator('[data-selected="true"]'))).toHaveCount(0);

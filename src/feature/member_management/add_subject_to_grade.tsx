@@ -41,10 +41,14 @@ export function AddSubjectPanel({
     );
   }, [childId, gradeId, cancelToken, mounted]);
 
-  const add = async (subjectId: string) => {
+  /** Right after a creation the overlay stays off, so "创建成功" remains readable. */
+  const add = async (subjectId: string, overlay = true) => {
     if (running.current) return;
     running.current = true;
-    const outcome = await runAction(() => addSubject(childId, gradeId, subjectId), { failureToast: 'none' });
+    const outcome = await runAction(() => addSubject(childId, gradeId, subjectId), {
+      failureToast: 'none',
+      overlay,
+    });
     running.current = false;
     if (outcome.ok) {
       handle.close();
@@ -88,7 +92,7 @@ export function AddSubjectPanel({
             text="创建科目"
             onCreated={(id) => {
               // Without the new subject's id there is nothing to add.
-              if (id !== undefined) void add(id);
+              if (id !== undefined) void add(id, false);
             }}
           />
         </div>

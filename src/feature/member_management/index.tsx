@@ -37,9 +37,10 @@ export default function MemberManagementPage() {
   const family = currentFamily(state);
   const familyId = family?.familyId ?? '';
 
-  const reload = () => void loadFamilies();
+  // A return from an opened page reloads quietly: its own success toast must stay readable.
+  const reload = () => void loadFamilies(false);
   const onOpen = useEffectEvent(() => {
-    reload();
+    void loadFamilies();
     childrenProvider
       .read()
       .updateChildren()
