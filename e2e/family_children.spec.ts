@@ -7,6 +7,7 @@ import {
   openMembers,
   pick,
   requestsTo,
+  tap,
   toast,
   top,
 } from './family_support';
@@ -124,7 +125,7 @@ test('a child is added with every row, shows in the member list and the member s
   expect(decryptPassword(body.cuPassword as string)).toBe('pass1234');
 
   // The detail page shows it read-only; 修改信息 edits it and the detail reloads on return.
-  await top(page).getByTestId('child-item').filter({ hasText: '小刚' }).click();
+  await tap(page, top(page).getByTestId('child-item').filter({ hasText: '小刚' }));
   await expect(top(page).getByTestId('app-bar')).toContainText('小刚的信息');
   const detail = top(page);
   await expect(detail.getByTestId('child-account-text')).toHaveText('xiaogang1');

@@ -6,6 +6,7 @@ import {
   names,
   openMembers,
   requestsTo,
+  tap,
   toast,
   top,
 } from './family_support';
@@ -25,7 +26,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   // The first space: the left arrow does nothing.
   await top(page).getByTestId('family-prev').click();
   await expect(name).toHaveText('小明的家');
-  await top(page).getByTestId('family-next').click();
+  await tap(page, top(page).getByTestId('family-next'));
   await expect(name).toHaveText('未命名家庭');
   await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
   expect(await names(page, 'child-item')).toEqual([]);
