@@ -4,6 +4,7 @@ import type { Child } from '@/models/child';
 import { LatestOnly } from '@/shared/latest_only';
 import { failureText, isSuccess } from '@/shared/reply';
 import { DateTimeConverter } from '@/utils/date_time_converter';
+import { now as clockNow } from '@/utils/dates';
 import { AvatarPicker } from '@/widgets/avatar_picker/avatar_picker';
 import { FloatingInput } from '@/widgets/floating_input/floating_input';
 import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
@@ -68,13 +69,7 @@ function apply(outcome: RowOutcome, store: (value: string) => void): void {
 }
 
 /** The rows of the add, edit and detail pages of a child. */
-export function ChildForm({
-  mode,
-  record,
-  semesters,
-  update = () => {},
-  now = () => new Date(),
-}: ChildFormProps) {
+export function ChildForm({ mode, record, semesters, update = () => {}, now = clockNow }: ChildFormProps) {
   const detail = mode === 'detail';
   const checks = useRef(new LatestOnly());
 

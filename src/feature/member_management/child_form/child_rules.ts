@@ -1,4 +1,5 @@
 import type { Child } from '@/models/child';
+import { now as clockNow, parseDateTime } from '@/utils/dates';
 import { charCount } from '@/widgets/zov_input_view/text_limits';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
 
@@ -64,11 +65,9 @@ const DAY_MS = 86_400_000;
  * Whole years of 365 days from the birthday's local midnight to now, each step cut toward zero;
  * 0 without a birthday or with one that is no date.
  */
-export function getNowDiffBirthday(birthday: string | null | undefined, now: Date = new Date()): number {
-  if (!birthday) return 0;
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(birthday.trim());
-  if (!m) return 0;
-  const midnight = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+export function getNowDiffBirthday(birthday: string | null | undefined, now: Date = clockNow()): number {
+  const midnight = /^\d{4}-\d{2}-\d{2}$/.test(birthday ?? '') ? parseDateTime(birthday) : null;
+  if (!midnight) return 0;
   const days = Math.trunc((now.getTime() - midnight.getTime()) / DAY_MS);
   return Math.trunc(days / 365);
 }
