@@ -54,20 +54,7 @@ export async function fillFloating(page: Page, testId: string, text: string): Pr
 
 export const names = (page: Page, testId: string) => top(page).getByTestId(testId).allTextContents();
 
-const column = (page: Page, i: number) =>
-  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
-
-/** Chooses a wheel's row by its label; the wheel reports its choice. */
-export async function pick(page: Page, col: number, label: string): Promise<void> {
-  const exact = new RegExp(`^${label}$`);
-  await column(page, col)
-    .locator('.adm-picker-view-column-item')
-    .filter({ hasText: exact })
-    .dispatchEvent('click');
-  await expect(column(page, col).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(
-    exact,
-  );
-}
+export { pick } from './support';
 
 export async function confirmPicker(page: Page): Promise<void> {
   await page.getByTestId('zov-picker-confirm').click();

@@ -55,20 +55,7 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
   );
 }
 
-const column = (page: Page, i: number) =>
-  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
-
-/** Turns a wheel of the open picker to the row with this label. */
-export async function pick(page: Page, col: number, label: string): Promise<void> {
-  const exact = new RegExp(`^${label}$`);
-  await column(page, col)
-    .locator('.adm-picker-view-column-item')
-    .filter({ hasText: exact })
-    .dispatchEvent('click');
-  await expect(column(page, col).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(
-    exact,
-  );
-}
+export { pick } from './support';
 
 /** Waits until the page's transitions have finished, for a screenshot of what the user sees. */
 export async function settled(page: Page): Promise<void> {

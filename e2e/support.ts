@@ -226,3 +226,18 @@ export async function expectStill(locator: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+const column = (page: Page, i: number) =>
+  page.locator('[data-testid="zov-picker-wheels"] .adm-picker-view-column').nth(i);
+
+/** Turns a wheel of the open picker to the row with this label; the wheel reports its choice. */
+export async function pick(page: Page, col: number, label: string): Promise<void> {
+  const exact = new RegExp(`^${label}$`);
+  await column(page, col)
+    .locator('.adm-picker-view-column-item')
+    .filter({ hasText: exact })
+    .dispatchEvent('click');
+  await expect(column(page, col).locator('.adm-picker-view-column-item[data-selected="true"]')).toHaveText(
+    exact,
+  );
+}
