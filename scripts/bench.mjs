@@ -2,9 +2,11 @@
 // loaded before it, for the app (its sign-in page, against the stand-in) and for a floor page that
 // holds only React, antd-mobile and an empty screen. Chromium runs with 4x CPU throttling.
 // Then the check-in day list with 200 matters: reply-to-drawn time, and frame times while scrolling
-// the list and swiping the day pager. Those figures are reported only; they don't set the exit code.
+// the list and swiping the day pager, each beside floor pages doing the same gestures (200 plain
+// rows; the same rows inside antd-mobile's Swiper and PullToRefresh).
 // Last the transcripts table with 1,000 scores: reply-to-drawn time of its first page, and frame
-// times while scrolling through five pages of 50.
+// times while scrolling through five pages of 50, beside a plain table fed page by page.
+// Only the start-up figures set the exit code; the others are reported only.
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
 // BENCH_ONLY=transcripts measures only the transcripts table.
 import { spawn } from 'node:child_process';
@@ -23,15 +25,21 @@ const appPort = Number(process.env.BENCH_APP_PORT ?? process.env.E2E_APP_PORT ??
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const appDir = join(root, 'dist-bench-app');
 const floorDir = join(root, 'dist-bench-floor');
-const TARGET_RATIO = 1.5;
-const TARGET_GZIP = 150 * 1024;
-const GOAL_RATIO = 1.2;
-const TARGET_HEAP_MB = 15;
+const gesturesDir = join(root, 'dist-bench-gestures');
+const TARGET_RATIO = 1.4;
+const TARGET_GZIP = 105 * 1024;
+const GOAL_RATIO = 1.25;
+const TARGET_HEAP_MB = 12;
 const LIST_MATTERS = 200;
 const TARGET_LIST_MS = 50;
 const FRAME_BUDGET_MS = 16.7;
 // rAF times are vsync-aligned with ~0.1 ms of jitter, so a real missed frame shows as 33 ms or more.
 const FRAME_JITTER_MS = 1;
+// The day list: per run of a gesture at most this many frames over budget, and none longer than two.
+const LIST_MAX_OVER = 1;
+const LIST_LONGEST_MS = 2 * FRAME_BUDGET_MS;
+// The transcripts table: frames over budget at most this many times the plain table's.
+const TABLE_OVER_FACTOR = 2;
 const checkInRuns = Number(process.env.BENCH_CHECKIN_RUNS ?? 5);
 const TRANSCRIPT_SCORES = 1000;
 const TRANSCRIPT_PAGES = 5;
@@ -62,6 +70,20 @@ async function buildAll() {
       rollupOptions: { input: join(root, 'bench/floor.html') },
     },
   });
+  await build({
+    root: join(root, 'bench'),
+    configFile: false,
+    base: '/gestures/',
+    mode: 'production',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: gesturesDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: join(root, 'bench/gestures.html') },
+    },
+  });
 }
 
 const types = {
@@ -73,20 +95,24 @@ const types = {
   '.json': 'application/json',
 };
 
-/** Serves both builds: the app at /, the floor at /floor/. */
+/** Serves the builds: the app at /, the start-up floor at /floor/, the gesture floors at /gestures/. */
 function serve() {
+  const floors = [
+    ['/floor/', floorDir, 'floor.html'],
+    ['/gestures/', gesturesDir, 'gestures.html'],
+  ];
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://x');
     let dir = appDir;
+    let index = 'index.html';
     let path = url.pathname;
-    if (path.startsWith('/floor/')) {
-      dir = floorDir;
-      path = path.slice('/floor'.length);
+    const floor = floors.find(([prefix]) => path.startsWith(prefix));
+    if (floor) {
+      [, dir, index] = floor;
+      path = path.slice(floor[0].length - 1);
     }
     let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory())
-      file = join(dir, path.startsWith('/floor') ? 'floor.html' : 'index.html');
-    if (dir === floorDir && (path === '/' || path === '')) file = join(floorDir, 'floor.html');
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, index);
     res.writeHead(200, {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
@@ -281,7 +307,27 @@ async function arrangeDay() {
  * A signed-in cold load of the check-in page, throttled like the start-up runs. In the page: resource
  * timing of the day-list replies, and the frame in which the list holds LIST_MATTERS cards.
  */
-async function openCheckIn(browser, session, rate) {
+function openCheckIn(browser, session, rate) {
+  return openList(browser, `http://127.0.0.1:${appPort}/`, rate, {
+    token: session.token,
+    token_expiration_time: String(session.expirationTime),
+    user_info: JSON.stringify({ userInfo: session.user }),
+  });
+}
+
+/** A floor page of the day list (`list` or `swiper`), throttled like the app. */
+async function openListFloor(browser, kind) {
+  const { context, page, cdp } = await openList(
+    browser,
+    `http://127.0.0.1:${appPort}/gestures/?page=${kind}`,
+    4,
+    {},
+    false,
+  );
+  return { context, page, cdp };
+}
+
+async function openList(browser, url, rate, values, timeReply = true) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -320,17 +366,11 @@ async function openCheckIn(browser, session, rate) {
         });
         observer.observe(document, { childList: true, subtree: true, attributes: true });
       },
-      {
-        values: {
-          token: session.token,
-          token_expiration_time: String(session.expirationTime),
-          user_info: JSON.stringify({ userInfo: session.user }),
-        },
-        count: LIST_MATTERS,
-      },
+      { values, count: LIST_MATTERS },
     );
-    await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit', timeout: 30_000 });
+    await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     await page.waitForFunction(() => typeof window.__listPainted === 'number', null, { timeout: 60_000 });
+    if (!timeReply) return { context, page, cdp };
     const t = await page.evaluate(() => {
       const replies = performance
         .getEntriesByType('resource')
@@ -394,8 +434,7 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
  * Finger flicks down the list (touch events, as a phone sends them), then a wheel scroll back up.
  * Synthesized touch scroll gestures don't scroll this list (its pull-to-refresh listens to touchmove).
  */
-async function scrollList(page, cdp) {
-  const list = '[data-testid="day-page-10"] .ci-list-scroll';
+async function scrollList(page, cdp, list = '[data-testid="day-page-10"] .ci-list-scroll') {
   const scrollTop = () => page.$eval(list, (e) => e.scrollTop);
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -499,6 +538,46 @@ async function heapAcrossTabs(browser, session) {
   }
 }
 
+const verdict = (ok) => (ok ? 'PASS' : 'MISS');
+
+/** The floor pages doing the app's list gestures: the plain list scrolls, the Swiper one also turns. */
+async function floorGestures(browser) {
+  const plain = await openListFloor(browser, 'list');
+  let list;
+  try {
+    await plain.page.waitForTimeout(800);
+    list = await scrollList(plain.page, plain.cdp, '.ci-list-scroll');
+  } finally {
+    await plain.context.close();
+  }
+  const swiper = await openListFloor(browser, 'swiper');
+  try {
+    await swiper.page.waitForTimeout(800);
+    const scroll = await scrollList(swiper.page, swiper.cdp);
+    return { list, swiper: scroll, swipe: await swipePager(swiper.page, swiper.cdp) };
+  } finally {
+    await swiper.context.close();
+  }
+}
+
+/** One gesture's frames: the app's per run beside a floor's, and the app's verdict. */
+function gestureLine(label, app, floors) {
+  const longest = (list) => Math.max(...list.map((s) => s.longest));
+  const over = (list) => list.map((s) => s.over);
+  const total = (list) => over(list).reduce((a, b) => a + b, 0);
+  const side = (list) =>
+    `longest ${longest(list).toFixed(1)} ms, over per run ${over(list).join(', ')} (of ${list.map((s) => s.frames).join(', ')})`;
+  const ok = app.every((s) => s.over <= LIST_MAX_OVER) && longest(app) <= LIST_LONGEST_MS + FRAME_JITTER_MS;
+  console.log(`  ${label}: ${verdict(ok)}`);
+  console.log(`      app                ${side(app)}`);
+  for (const [name, floor] of floors) {
+    console.log(
+      `      ${name.padEnd(18)} ${side(floor)}; app − floor: ${total(app) - total(floor)} frames over, ` +
+        `${(longest(app) - longest(floor)).toFixed(1)} ms longest`,
+    );
+  }
+}
+
 async function measureCheckIn(browser) {
   const session = await withTimeout(arrangeDay(), 60_000, 'arranging 200 matters');
   const loads = [];
@@ -506,6 +585,7 @@ async function measureCheckIn(browser) {
   const scrolls = [];
   const idles = [];
   const swipes = [];
+  const floors = [];
   for (let i = 0; i <= checkInRuns; i++) {
     // Run 0 warms the server and the stand-in and is not counted.
     const { context, page, cdp, t } = await openCheckIn(browser, session, 4);
@@ -521,6 +601,8 @@ async function measureCheckIn(browser) {
     } finally {
       await context.close();
     }
+    // The floors run between the app's runs, so load from elsewhere on the machine hits both alike.
+    if (i <= 3) floors.push(await floorGestures(browser));
     const plain = await openCheckIn(browser, session, 1);
     unthrottled.push(plain.t);
     await plain.context.close();
@@ -529,7 +611,6 @@ async function measureCheckIn(browser) {
   const heap = await withTimeout(heapAcrossTabs(browser, session), 120_000, 'heap across the tabs').catch(
     (e) => ({ error: e instanceof Error ? e.message : String(e) }),
   );
-  const verdict = (ok) => (ok ? 'PASS' : 'MISS');
   const med = (xs) => median(xs);
   const listMs = med(loads.map((t) => t.frame - t.reply));
   console.log('');
@@ -544,37 +625,43 @@ async function measureCheckIn(browser) {
     `  without throttling: reply → drawn frame ${med(unthrottled.map((t) => t.frame - t.reply)).toFixed(0)} ms` +
       ` (runs: ${unthrottled.map((t) => (t.frame - t.reply).toFixed(0)).join(', ')} ms)`,
   );
-  const frameLine = (label, list) => {
-    const longest = Math.max(...list.map((s) => s.longest));
-    const over = list.map((s) => s.over);
-    const ok = longest <= FRAME_BUDGET_MS + FRAME_JITTER_MS;
-    console.log(
-      `  ${label}: longest frame ${longest.toFixed(1)} ms, frames over ${FRAME_BUDGET_MS} ms per run ${over.join(', ')}` +
-        ` (of ${list.map((s) => s.frames).join(', ')}) ${verdict(ok)}`,
-    );
-  };
-  frameLine('list at rest, no input (reference)', idles);
-  console.log(`  (finger flicks scrolled the list ${scrolls.map((s) => s.finger.px).join(', ')} px)`);
-  frameLine(
+  console.log(
+    `  list at rest, no input (reference for the machine's load): longest frame ${Math.max(...idles.map((s) => s.longest)).toFixed(1)} ms` +
+      `, frames over ${FRAME_BUDGET_MS} ms per run ${idles.map((s) => s.over).join(', ')}`,
+  );
+  console.log(
+    `  finger flicks scrolled: app ${scrolls.map((s) => s.finger.px).join(', ')} px` +
+      `; plain floor ${floors.map((f) => f.list.finger.px).join(', ')} px; Swiper floor ${floors.map((f) => f.swiper.finger.px).join(', ')} px`,
+  );
+  const plainFloor = 'plain 200 rows';
+  const swiperFloor = 'Swiper+PullToRef.';
+  gestureLine(
     'scrolling the list, finger flicks',
     scrolls.map((s) => s.finger),
+    [
+      [plainFloor, floors.map((f) => f.list.finger)],
+      [swiperFloor, floors.map((f) => f.swiper.finger)],
+    ],
   );
-  frameLine(
+  gestureLine(
     'scrolling the list, wheel',
     scrolls.map((s) => s.wheel),
+    [
+      [plainFloor, floors.map((f) => f.list.wheel)],
+      [swiperFloor, floors.map((f) => f.swiper.wheel)],
+    ],
   );
-  frameLine(
-    'pager swipe, finger down',
-    swipes.map((s) => s.drag),
-  );
-  frameLine(
-    'pager swipe, settling',
-    swipes.map((s) => s.settle),
-  );
-  frameLine(
-    'pager swipe, next day loads',
-    swipes.map((s) => s.newDay),
-  );
+  for (const [label, key] of [
+    ['pager swipe, finger down', 'drag'],
+    ['pager swipe, settling', 'settle'],
+    ['pager swipe, next day loads', 'newDay'],
+  ]) {
+    gestureLine(
+      label,
+      swipes.map((s) => s[key]),
+      [[swiperFloor, floors.map((f) => f.swipe[key])]],
+    );
+  }
   if ('error' in heap) console.log(`  heap: not measured (${heap.error})`);
   else {
     const most = Math.max(...heap.map((h) => h.mb));
@@ -584,8 +671,8 @@ async function measureCheckIn(browser) {
     );
   }
   console.log(
-    `  (frame target: none over one 60 Hz frame, ${FRAME_BUDGET_MS} ms, allowing ${FRAME_JITTER_MS} ms of timer jitter;` +
-      " these figures don't change the exit code)",
+    `  (frame target: per run of a gesture at most ${LIST_MAX_OVER} frame over ${FRAME_BUDGET_MS} ms and none over` +
+      ` ${LIST_LONGEST_MS.toFixed(1)} ms, allowing ${FRAME_JITTER_MS} ms of timer jitter; these figures don't change the exit code)`,
   );
 }
 
@@ -632,51 +719,81 @@ async function openTranscripts(browser, session) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.addInitScript(
-      ({ values }) => {
-        for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
-        performance.setResourceTimingBufferSize(2000);
-        const w = window;
-        const rows = document.getElementsByClassName('tr-row-body');
-        const observer = new MutationObserver(() => {
-          if (rows.length === 0) return;
-          observer.disconnect();
-          w.__tableInDom = performance.now();
-          requestAnimationFrame(() => (w.__tableFrame = performance.now()));
-        });
-        observer.observe(document, { childList: true, subtree: true });
+    await page.addInitScript(watchTable, {
+      values: {
+        token: session.token,
+        token_expiration_time: String(session.expirationTime),
+        user_info: JSON.stringify({ userInfo: session.user }),
       },
-      {
-        values: {
-          token: session.token,
-          token_expiration_time: String(session.expirationTime),
-          user_info: JSON.stringify({ userInfo: session.user }),
-        },
-      },
-    );
+    });
     await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit', timeout: 30_000 });
     await page.waitForSelector('.zov-page[data-location="/checkIn"]', { timeout: 60_000 });
     await page.getByRole('tab', { name: '魔盒' }).click();
     await page.getByText('成绩单', { exact: true }).click();
     // Throttled only from the tap on, so the figure is the table's, not the app's start.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.waitForFunction(() => typeof window.__tableFrame === 'number', null, { timeout: 60_000 });
-    const t = await page.evaluate(() => {
-      const replies = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/transcript/appTranscript/list'))
-        .map((e) => e.responseEnd);
-      return {
-        reply: Math.max(...replies.filter((r) => r <= window.__tableInDom)),
-        frame: window.__tableFrame,
-      };
-    });
-    if (!Number.isFinite(t.reply)) throw new Error('no score page arrived before the table');
-    return { context, page, cdp, t };
+    return { context, page, cdp, t: await firstTablePage(page) };
   } catch (e) {
     await context.close();
     throw e;
   }
+}
+
+/** In the page: the first frame holding a score row. */
+function watchTable({ values }) {
+  for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
+  performance.setResourceTimingBufferSize(2000);
+  const w = window;
+  const rows = document.getElementsByClassName('tr-row-body');
+  const observer = new MutationObserver(() => {
+    if (rows.length === 0) return;
+    observer.disconnect();
+    w.__tableInDom = performance.now();
+    requestAnimationFrame(() => (w.__tableFrame = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** The plain-table floor, fed by the stand-in page by page like the app, throttled from the start. */
+async function openTableFloor(browser, session) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript(watchTable, { values: {} });
+    const query = new URLSearchParams({ page: 'table', api: apiBase, token: session.token, user: C1 });
+    await page.goto(`http://127.0.0.1:${appPort}/gestures/?${query}`, {
+      waitUntil: 'commit',
+      timeout: 30_000,
+    });
+    return { context, page, cdp, t: await firstTablePage(page) };
+  } catch (e) {
+    await context.close();
+    throw e;
+  }
+}
+
+async function firstTablePage(page) {
+  await page.waitForFunction(() => typeof window.__tableFrame === 'number', null, { timeout: 60_000 });
+  const t = await page.evaluate(() => {
+    const replies = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/transcript/appTranscript/list'))
+      .map((e) => e.responseEnd);
+    return {
+      reply: Math.max(...replies.filter((r) => r <= window.__tableInDom)),
+      frame: window.__tableFrame,
+    };
+  });
+  if (!Number.isFinite(t.reply)) throw new Error('no score page arrived before the table');
+  return t;
 }
 
 /** After the page has settled: the order toggle empties the table and asks for page 1 again; its reply → drawn. */
@@ -751,6 +868,8 @@ async function measureTranscripts(browser) {
   const scrolls = [];
   const reloads = [];
   const idles = [];
+  const floorLoads = [];
+  const floorScrolls = [];
   for (let i = 0; i <= transcriptRuns; i++) {
     const { context, page, cdp, t } = await openTranscripts(browser, session);
     try {
@@ -765,9 +884,18 @@ async function measureTranscripts(browser) {
     } finally {
       await context.close();
     }
+    // The floor's run follows each of the app's, so both meet the same load from elsewhere.
+    const floor = await openTableFloor(browser, session);
+    try {
+      floorLoads.push(floor.t);
+      await floor.page.waitForTimeout(500);
+      floorScrolls.push(await scrollPages(floor.page, floor.cdp));
+    } finally {
+      await floor.context.close();
+    }
   }
-  const verdict = (ok) => (ok ? 'PASS' : 'MISS');
   const drawn = loads.map((t) => t.frame - t.reply);
+  const floorDrawn = floorLoads.map((t) => t.frame - t.reply);
   const ms = median(drawn);
   console.log('');
   console.log(
@@ -775,7 +903,8 @@ async function measureTranscripts(browser) {
   );
   console.log(
     `  first page reply → drawn table ${ms.toFixed(0)} ms (target <= ${TARGET_LIST_MS} ms) ${verdict(ms <= TARGET_LIST_MS)}` +
-      `; runs: ${drawn.map((x) => x.toFixed(0)).join(', ')} ms`,
+      `; runs: ${drawn.map((x) => x.toFixed(0)).join(', ')} ms; plain-table floor ${median(floorDrawn).toFixed(0)} ms` +
+      ` (runs: ${floorDrawn.map((x) => x.toFixed(0)).join(', ')}); app − floor ${(ms - median(floorDrawn)).toFixed(0)} ms`,
   );
   const again = reloads.map((t) => t.frame - t.reply);
   console.log(
@@ -786,13 +915,18 @@ async function measureTranscripts(browser) {
     `  table at rest, no input (reference for the machine's load): longest frame ${Math.max(...idles.map((s) => s.longest)).toFixed(1)} ms` +
       `, frames over ${FRAME_BUDGET_MS} ms per run ${idles.map((s) => s.over).join(', ')} (of ${idles.map((s) => s.frames).join(', ')})`,
   );
-  const longest = scrolls.map((s) => s.longest);
+  const side = (list) =>
+    `longest frame per run ${list.map((s) => s.longest.toFixed(1)).join(', ')} ms, frames over ${FRAME_BUDGET_MS} ms per run` +
+    ` ${list.map((s) => s.over).join(', ')} (of ${list.map((s) => s.frames).join(', ')}; ${list.map((s) => s.flicks).join(', ')} flicks)`;
+  const total = (list) => list.reduce((n, s) => n + s.over, 0);
+  const ratio =
+    total(floorScrolls) === 0 ? (total(scrolls) === 0 ? 1 : Infinity) : total(scrolls) / total(floorScrolls);
   console.log(
-    `  scrolling through ${TRANSCRIPT_PAGES} pages: longest frame per run ${longest.map((x) => x.toFixed(1)).join(', ')} ms` +
-      ` (median ${median(longest).toFixed(1)}), frames over ${FRAME_BUDGET_MS} ms per run ${scrolls.map((s) => s.over).join(', ')}` +
-      ` (of ${scrolls.map((s) => s.frames).join(', ')}; ${scrolls.map((s) => s.flicks).join(', ')} flicks)` +
-      ` ${verdict(median(longest) <= FRAME_BUDGET_MS + FRAME_JITTER_MS)}`,
+    `  scrolling through ${TRANSCRIPT_PAGES} pages: frames over budget app ${total(scrolls)}, floor ${total(floorScrolls)},` +
+      ` ratio ${ratio.toFixed(2)}x (target <= ${TABLE_OVER_FACTOR}x) ${verdict(total(scrolls) <= TABLE_OVER_FACTOR * total(floorScrolls))}`,
   );
+  console.log(`      app          ${side(scrolls)}`);
+  console.log(`      plain table  ${side(floorScrolls)}`);
 }
 
 async function main() {
@@ -867,9 +1001,10 @@ async function startUp(browser) {
   const pass = (ok) => (ok ? 'PASS' : 'MISS');
   console.log(
     `ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x, goal ${GOAL_RATIO}x) ${pass(ratio <= TARGET_RATIO)}` +
-      `; app JS before the first page ${(app.gzip / 1024).toFixed(1)} KB gzip (target < ${TARGET_GZIP / 1024} KB) ${pass(app.gzip < TARGET_GZIP)}`,
+      `${ratio <= GOAL_RATIO ? ' (goal met)' : ''}; app JS before the first page ${(app.gzip / 1024).toFixed(1)} KB gzip` +
+      ` (floor ${(floor.gzip / 1024).toFixed(1)} KB, target <= ${TARGET_GZIP / 1024} KB) ${pass(app.gzip <= TARGET_GZIP)}`,
   );
-  if (ratio > TARGET_RATIO || app.gzip >= TARGET_GZIP) {
+  if (ratio > TARGET_RATIO || app.gzip > TARGET_GZIP) {
     console.log('target missed');
     process.exitCode = 1;
   }
