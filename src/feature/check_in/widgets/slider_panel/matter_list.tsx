@@ -179,6 +179,9 @@ export const MatterList = memo(function MatterList({
     getItemKey: (i) => rows[i].key,
     overscan: OVERSCAN,
     paddingEnd: END_SPACE,
+    // A synchronous commit inside each scroll event cost frames on a fling; the overscan covers the
+    // rows the next frame brings into view.
+    useFlushSync: false,
     // The first drawing already holds the cards of a phone-sized screen.
     initialRect: { width: 0, height: typeof window === 'undefined' ? 844 : window.innerHeight },
     // A list not laid out (a tab kept alive out of view) keeps its window for when it shows again.
