@@ -1,4 +1,3 @@
-import type { AxiosInstance } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EasyLoading } from '@/config/easy_loading';
 import { EnvironmentConfig } from '@/config/environment';
@@ -6,6 +5,7 @@ import { setPlatform } from '@/platform';
 import { createBrowserPlatform, type BrowserPlatformHooks } from '@/platform/browser_platform';
 import { api } from '@/shared/request_guard';
 import {
+  type BytesClient,
   DownloadService,
   downloadFile,
   pathInFolder,
@@ -84,7 +84,7 @@ function stubClient(status: number, chunks: Progress[], size = 4000, pause?: Pro
     for (const c of chunks) config.onDownloadProgress?.(c);
     return { status, data: new Uint8Array(size).buffer };
   });
-  return { get, client: () => ({ get }) as unknown as AxiosInstance };
+  return { get, client: () => ({ get }) as unknown as BytesClient };
 }
 
 describe('DownloadService', () => {

@@ -1,8 +1,8 @@
-import axios, { type AxiosInstance } from 'axios';
 import { EasyLoading } from '@/config/easy_loading';
 import { EnvironmentConfig } from '@/config/environment';
 import { platform } from '@/platform';
 import type { ApiReply } from '@/shared/api_client';
+import { exchange, platformFetch, type Progress } from '@/shared/http_transport';
 import { api } from '@/shared/request_guard';
 import type { QueryValue } from '@/shared/query_string';
 import { NotificationService } from './notification_service';
@@ -73,6 +73,27 @@ function isAllowedDownloadUrl(url: string): boolean {
   }
 }
 
+/** How the update download fetches its file: the bytes, with progress as they arrive. */
+export interface BytesClient {
+  get(
+    url: string,
+    config: { signal: AbortSignal; onDownloadProgress: (e: Progress) => void },
+  ): Promise<{ status: number; data: ArrayBuffer | Uint8Array }>;
+}
+
+/** Plain fetch: no base address, no token header, no redirect limit. */
+const fetchBytes: BytesClient = {
+  async get(url, { signal, onDownloadProgress }) {
+    const { response, bytes } = await exchange(
+      platformFetch,
+      url,
+      { method: 'GET', signal },
+      { headers: () => {}, chunk: onDownloadProgress },
+    );
+    return { status: response.status, data: bytes };
+  },
+};
+
 interface InFlight {
   listeners: Set<ProgressCallback>;
   outcome: Promise<DownloadOutcome>;
@@ -85,7 +106,7 @@ export class DownloadService {
   constructor(
     private readonly notifications: NotificationService = new NotificationService(),
     /** The download's own client: no base address, no token header. */
-    private readonly createClient: () => AxiosInstance = () => axios.create(),
+    private readonly createClient: () => BytesClient = () => fetchBytes,
   ) {}
 
   startDownload(
@@ -140,10 +161,8 @@ export class DownloadService {
         );
       };
       let lengthUnknownReported = false;
-      const response = await this.createClient().get<ArrayBuffer>(url, {
-        responseType: 'arraybuffer',
+      const response = await this.createClient().get(url, {
         signal: cancel.signal,
-        validateStatus: () => true,
         onDownloadProgress: (e) => {
           clearTimeout(connectTimer);
           armReceive();

@@ -45,6 +45,10 @@ const routes: Record<string, (req: IncomingMessage, res: ServerResponse) => void
     res.end('<html><body>Bad gateway</body></html>');
   },
   '/tobrenal/drop': (req) => req.socket.destroy(),
+  '/tobrenal/bytes': (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/octet-stream' });
+    res.end(Buffer.from([0x50, 0x4b, 0x00, 0xff]));
+  },
   '/tobrenal/silent': () => {},
   '/tobrenal/stall': (_req, res) => {
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -146,6 +150,20 @@ describe('requests', () => {
     expect(seen[0].headers['login-type']).toBe('parent');
   });
 
+  it('sends a form as multipart with its own boundary, not as JSON', async () => {
+    const api = await client();
+    const form = new FormData();
+    form.append('file', new Blob(['png bytes'], { type: 'image/png' }), 'a.png');
+    form.append('biz', 'avatar');
+    await api.post('/echo', form, { options: { contentType: 'multipart/form-data' } });
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=\S+$/);
+    expect(seen[0].body).toMatch(
+      /name="file"; filename="a.png"\r\nContent-Type: image\/png\r\n\r\npng bytes/,
+    );
+    expect(seen[0].body).toMatch(/name="biz"\r\n\r\navatar/);
+    expect(seen[0].headers['login-type']).toBe('parent');
+  });
+
   it('writes null values as bare keys and lists as repeated keys', async () => {
     const api = await client();
     await api.get('/echo', {
@@ -177,6 +195,13 @@ describe('replies', () => {
       expect(toasts.info).toEqual([]);
     },
   );
+
+  it('hands a byte reply over unchanged', async () => {
+    const api = await client();
+    const reply = await api.get<ArrayBuffer>('/bytes', { options: { responseType: 'bytes' } });
+    expect([...new Uint8Array(reply.data)]).toEqual([0x50, 0x4b, 0x00, 0xff]);
+    expect(reply.headers['content-type']).toBe('application/octet-stream');
+  });
 
   it('turns a body that is not JSON into a reply without "code"', async () => {
     const api = await client();

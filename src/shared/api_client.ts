@@ -1,6 +1,5 @@
-import axios, { type AxiosAdapter, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { exchange, platformFetch, TransportError, type Fetch } from './http_transport';
 import { encodeQuery, type QueryValue } from './query_string';
-import { DefaultInterceptorsWrapper } from './interceptors';
 
 /** A page's handle for abandoning its requests when it closes. */
 export type CancelToken = AbortController;
@@ -24,9 +23,14 @@ export interface RequestOptions {
 
 export type Query = Record<string, QueryValue>;
 
+export interface RequestConfig {
+  method: string;
+  url: string;
+}
+
 export interface FailedRequest {
   error: unknown;
-  config: InternalAxiosRequestConfig | undefined;
+  config: RequestConfig | undefined;
 }
 
 /**
@@ -51,7 +55,7 @@ export const apiTimeouts: Timeouts = { connect: 60_000, receive: 60_000 };
 export interface ClientSettings {
   timeouts?: Timeouts;
   /** Tests only: the transport under the client. */
-  adapter?: AxiosAdapter;
+  fetch?: Fetch;
 }
 
 /** Why our own timer aborted a request; the error hook sees it as a time-out, not a cancellation. */
@@ -72,64 +76,53 @@ function toBody(data: unknown): unknown {
   return data;
 }
 
-function decode(raw: unknown, bytes: boolean): unknown {
-  if (bytes) return raw;
-  if (typeof raw !== 'string') return raw ?? {};
-  if (raw === '') return {};
+function decode(bytes: Uint8Array, raw: boolean): unknown {
+  if (raw) return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+  if (bytes.byteLength === 0) return {};
   try {
-    const parsed: unknown = JSON.parse(raw);
-    // A body that is not an envelope reaches the caller as a reply without "code".
-    return parsed !== null && typeof parsed === 'object' ? parsed : {};
+    return parseEnvelope(new TextDecoder().decode(bytes));
   } catch {
     return {};
   }
 }
 
+function parseEnvelope(raw: string): unknown {
+  const parsed: unknown = JSON.parse(raw);
+  // A body that is not an envelope reaches the caller as a reply without "code".
+  return parsed !== null && typeof parsed === 'object' ? parsed : {};
+}
+
+/** What the request carries: a form as it is, text as it is, anything else as JSON. */
+function encodeBody(data: unknown): BodyInit | undefined {
+  if (data === null || data === undefined) return undefined;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof data === 'string') return data;
+  return JSON.stringify(data);
+}
+
+function joinUrl(base: string, path: string): string {
+  if (/^[a-z][a-z\d+.-]*:\/\//i.test(path) || !base) return path;
+  return path ? `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}` : base;
+}
+
+const isAbsent = (v: unknown) => v === null || v === undefined;
+
 export class ApiClient {
   private static _instance: ApiClient | null = null;
-  private readonly _http: AxiosInstance;
   private readonly _timeouts: Timeouts;
+  private readonly _fetch: Fetch;
+  private readonly _headers: Record<string, string>;
 
   private constructor(
-    baseUrl: string,
+    private readonly _baseUrl: string,
     headers: Record<string, string>,
-    onResponse: ResponseHook,
-    onError: ErrorHook,
+    private readonly _onResponse: ResponseHook,
+    private readonly _onError: ErrorHook,
     settings: ClientSettings,
   ) {
     this._timeouts = settings.timeouts ?? apiTimeouts;
-    this._http = axios.create({
-      baseURL: baseUrl,
-      headers,
-      adapter: settings.adapter,
-      validateStatus: () => true,
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-      paramsSerializer: { serialize: (p) => encodeQuery(p as Query) },
-    });
-    this._http.interceptors.request.use(DefaultInterceptorsWrapper.onRequest);
-    this._http.interceptors.response.use(
-      (response) => {
-        const bytes = response.config.responseType === 'arraybuffer';
-        const reply: ApiReply = {
-          status: response.status,
-          headers: Object.fromEntries(
-            Object.entries(response.headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]),
-          ),
-          data: decode(response.data, bytes),
-        };
-        onResponse(reply);
-        return reply as never;
-      },
-      (raw: unknown) => {
-        const config = (raw as { config?: InternalAxiosRequestConfig }).config;
-        const reason: unknown =
-          config?.signal && 'reason' in config.signal ? config.signal.reason : undefined;
-        const error = reason instanceof TransportTimeout ? reason : raw;
-        const reply = onError({ error, config });
-        return reply === null ? new Promise<never>(() => {}) : (reply as never);
-      },
-    );
+    this._fetch = settings.fetch ?? platformFetch;
+    this._headers = { ...headers };
   }
 
   static async init(
@@ -158,12 +151,16 @@ export class ApiClient {
   }
 
   updateHeaders(headers: Record<string, string>): void {
-    for (const [k, v] of Object.entries(headers)) this._http.defaults.headers.common[k] = v;
+    for (const [k, v] of Object.entries(headers)) {
+      for (const old of Object.keys(this._headers))
+        if (old.toLowerCase() === k.toLowerCase()) delete this._headers[old];
+      this._headers[k] = v;
+    }
   }
 
   defaultHeader(name: string): string | undefined {
-    const v = this._http.defaults.headers.common[name];
-    return v === undefined ? undefined : String(v);
+    const key = Object.keys(this._headers).find((k) => k.toLowerCase() === name.toLowerCase());
+    return key === undefined ? undefined : this._headers[key];
   }
 
   get<T = any>(
@@ -192,7 +189,7 @@ export class ApiClient {
     return this._send('DELETE', path, opts.data, opts.queryParameters, undefined, opts.cancelToken);
   }
 
-  private _send<T>(
+  private async _send<T>(
     method: string,
     path: string,
     data: unknown,
@@ -200,8 +197,20 @@ export class ApiClient {
     options: RequestOptions | undefined,
     cancelToken: CancelToken | undefined,
   ): Promise<ApiReply<T>> {
-    const headers: Record<string, string> = { ...(options?.headers ?? {}) };
-    if (options?.contentType) headers['Content-Type'] = options.contentType;
+    const query = encodeQuery(params);
+    const url = joinUrl(this._baseUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
+    const headers = new Headers(this._headers);
+    for (const [k, v] of Object.entries(options?.headers ?? {})) headers.set(k, v);
+    if (options?.contentType) headers.set('Content-Type', options.contentType);
+    // A POST without a body still sends JSON: the text "{}".
+    let body = encodeBody(toBody(data));
+    if (method === 'POST' && isAbsent(data)) {
+      body = '{}';
+      headers.set('Content-Type', 'application/json');
+    }
+    // The browser writes a form's own type, with its boundary.
+    if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
+
     // One signal for the page's cancel and our time-outs; the abort reason tells them apart.
     const control = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -210,29 +219,47 @@ export class ApiClient {
       timer = setTimeout(() => control.abort(new TransportTimeout(phase)), this._timeouts[phase]);
     };
     const page = cancelToken?.signal;
-    if (page?.aborted) control.abort(page.reason);
-    page?.addEventListener(
-      'abort',
-      () => {
-        clearTimeout(timer);
-        control.abort(page.reason);
-      },
-      { once: true },
-    );
+    const cancel = () => {
+      clearTimeout(timer);
+      control.abort(new TransportError('ERR_CANCELED', { cause: page?.reason }));
+    };
+    if (page?.aborted) cancel();
+    else page?.addEventListener('abort', cancel, { once: true });
     if (!control.signal.aborted) arm('connect');
-    const request = this._http.request({
-      method,
-      url: path,
-      data: toBody(data),
-      params,
-      headers,
-      signal: control.signal,
-      onDownloadProgress: () => {
-        if (!control.signal.aborted) arm('receive');
-      },
-      responseType: options?.responseType === 'bytes' ? 'arraybuffer' : 'text',
-      maxRedirects: options?.followRedirects === false ? 0 : undefined,
-    }) as unknown as Promise<ApiReply<T>>;
-    return request.finally(() => clearTimeout(timer));
+    const config: RequestConfig = { method, url };
+    let reply: ApiReply;
+    try {
+      if (control.signal.aborted) throw control.signal.reason;
+      const { response, bytes } = await exchange(
+        this._fetch,
+        url,
+        {
+          method,
+          headers,
+          body,
+          signal: control.signal,
+          redirect: options?.followRedirects === false ? 'manual' : 'follow',
+        },
+        {
+          headers: () => arm('receive'),
+          chunk: () => {
+            if (!control.signal.aborted) arm('receive');
+          },
+        },
+      );
+      reply = {
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        data: decode(bytes, options?.responseType === 'bytes'),
+      };
+    } catch (error) {
+      const failed = this._onError({ error, config });
+      return failed === null ? new Promise<never>(() => {}) : (failed as ApiReply<T>);
+    } finally {
+      clearTimeout(timer);
+      page?.removeEventListener('abort', cancel);
+    }
+    this._onResponse(reply);
+    return reply as ApiReply<T>;
   }
 }

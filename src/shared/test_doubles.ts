@@ -1,9 +1,9 @@
 // Test doubles for the core: an in-memory phone and a scripted backend under the real ApiClient.
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import { setPlatform } from '@/platform';
 import type { FileEntry, Platform } from '@/platform/platform';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
 import { ApiClient, type ErrorHook, type ResponseHook } from './api_client';
+import type { Fetch } from './http_transport';
 
 export interface SeenRequest {
   method: string;
@@ -36,35 +36,23 @@ export async function installFakeApi(
   hooks: { onResponse?: ResponseHook; onError?: ErrorHook } = {},
 ): Promise<FakeBackend> {
   const backend: FakeBackend = { requests: [], script };
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    const url = new URL(config.url ?? '', 'http://fake.invalid');
-    const query =
-      config.paramsSerializer && config.params
-        ? (config.paramsSerializer as { serialize: (p: unknown) => string }).serialize(config.params)
-        : '';
+  const fetch: Fetch = async (address, init) => {
+    const url = new URL(address, 'http://fake.invalid');
     const req: SeenRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
+      method: (init.method ?? 'GET').toUpperCase(),
       path: url.pathname,
-      query,
-      headers: Object.fromEntries(
-        Object.entries(config.headers.toJSON() as Record<string, unknown>).map(([k, v]) => [
-          k.toLowerCase(),
-          String(v),
-        ]),
-      ),
-      body: parseBody(config.data),
+      query: url.search.slice(1),
+      headers: Object.fromEntries(new Headers(init.headers)),
+      body: parseBody(init.body),
     };
     backend.requests.push(req);
     const answer = await backend.script(req);
-    if (answer === 'never') return new Promise(() => {});
+    if (answer === 'never') return new Promise<never>(() => {});
     const body = answer.body;
-    return {
-      data: typeof body === 'string' ? body : JSON.stringify(body ?? {}),
+    return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? {}), {
       status: answer.status ?? 200,
-      statusText: '',
       headers: { 'content-type': 'application/json' },
-      config,
-    };
+    });
   };
   ApiClient.resetForTests();
   await ApiClient.init(
@@ -72,7 +60,7 @@ export async function installFakeApi(
     { 'Content-Type': 'application/json', 'Login-Type': 'parent' },
     hooks.onResponse ?? (() => {}),
     hooks.onError ?? (() => ({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } })),
-    { adapter },
+    { fetch },
   );
   return backend;
 }

@@ -1,5 +1,3 @@
-import axios from 'axios';
-
 export type TransportFailureKind = 'timeout' | 'refused' | 'socket' | 'connection' | 'cancelled' | 'other';
 
 export const transportMessages: Record<TransportFailureKind, string> = {
@@ -37,7 +35,7 @@ interface ErrorShape {
 /**
  * Maps an HTTP client failure to a row of the failure table, first match wins.
  *
- * In a browser, XHR and fetch report every network failure alike (refused, reset, unknown host, CORS,
+ * In a browser, fetch reports every network failure alike (refused, reset, unknown host, CORS,
  * certificate) as one ERR_NETWORK without a cause, so there only three kinds can be told apart: our own
  * time-outs, the page's cancellation, and "the network failed", which counts as a socket error.
  * The phone's native layer (and Node) carry the socket error code, so refusals (111) show their own row.
@@ -47,7 +45,7 @@ export function classifyTransportError(error: unknown): TransportFailureKind {
   const e = error as ErrorShape;
   const code = typeof e.code === 'string' ? e.code : undefined;
   if (code !== undefined && TIMEOUT_CODES.has(code)) return 'timeout';
-  if (axios.isCancel(error) || code === 'ERR_CANCELED') return 'cancelled';
+  if (code === 'ERR_CANCELED' || (error as { name?: unknown }).name === 'AbortError') return 'cancelled';
   const cause = e.cause ?? null;
   const causeCode = typeof cause?.code === 'string' ? cause.code : code;
   const errno =
@@ -56,9 +54,9 @@ export function classifyTransportError(error: unknown): TransportFailureKind {
     return 'refused';
   }
   if (causeCode !== undefined && SOCKET_CODES.has(causeCode)) return 'socket';
-  if (code === 'ERR_NETWORK') return 'socket';
   // Certificate failures stay "unknown": they must never look like a flaky network worth retrying around.
   if (causeCode !== undefined && /CERT|SSL|TLS/i.test(causeCode)) return 'other';
   if (cause !== null && causeCode !== undefined && /^E[A-Z0-9]+$/.test(causeCode)) return 'connection';
+  if (code === 'ERR_NETWORK') return 'socket';
   return 'other';
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
@@ -8,6 +7,30 @@ import type { FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 export const obscureInputDefaultHint = '6-16位，支持字母及数字';
 
 const lettersAndDigits = allowOnly(/^[0-9a-zA-Z]$/);
+
+/** The eye, open or struck through: two strokes instead of the icon set's detailed paths. */
+function Eye({ open, testId }: { open: boolean; testId: string }) {
+  return (
+    <svg
+      width={20}
+      height={20}
+      viewBox="0 0 48 48"
+      fill="none"
+      stroke="var(--fontGyColor3)"
+      strokeWidth={3}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ verticalAlign: '-0.125em' }}
+      data-testid={`${testId}-eye`}
+      data-visible={open}
+      aria-hidden
+    >
+      <path d="M4 24c5-9 12-14 20-14s15 5 20 14c-5 9-12 14-20 14S9 33 4 24z" />
+      <circle cx="24" cy="24" r="6" />
+      {open ? null : <path d="M9 41 39 7" />}
+    </svg>
+  );
+}
 const formatters = [lettersAndDigits];
 
 export interface ObscureInputProps {
@@ -55,7 +78,6 @@ export function ObscureInput({
     if (collapseToEnd(el)) onChangedRef.current(controller.text);
   };
 
-  const Eye = visible ? EyeOutline : EyeInvisibleOutline;
   return (
     <ZovInput
       testId={testId}
@@ -70,9 +92,7 @@ export function ObscureInput({
       controller={controller}
       needClear={needClear ?? false}
       inputFormatters={formatters}
-      rightBtn={
-        <Eye fontSize={20} color="var(--fontGyColor3)" data-testid={`${testId}-eye`} data-visible={visible} />
-      }
+      rightBtn={<Eye open={visible} testId={testId} />}
       onBtnTap={() => setVisible((v) => !v)}
       onTapOutside={() => focusNode.current?.blur()}
       onSelectionEvent={onSelectionEvent}
