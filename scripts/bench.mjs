@@ -8,7 +8,7 @@
 // times while scrolling through five pages of 50, beside a plain table fed page by page.
 // Only the start-up figures set the exit code; the others are reported only.
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
-// BENCH_ONLY=transcripts measures only the transcripts table.
+// BENCH_ONLY=startup, checkin or transcripts measures only that part.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -434,7 +434,8 @@ const pause = (ms) => new Promise((r) => setTimeout(r, ms));
  * Finger flicks down the list (touch events, as a phone sends them), then a wheel scroll back up.
  * Synthesized touch scroll gestures don't scroll this list (its pull-to-refresh listens to touchmove).
  */
-async function scrollList(page, cdp, list = '[data-testid="day-page-10"] .ci-list-scroll') {
+async function scrollList(page, cdp, list = '[data-testid="day-page-10"] .ci-list-scroll', probe = false) {
+  if (probe) await probeBlank(page, list);
   const scrollTop = () => page.$eval(list, (e) => e.scrollTop);
   const touch = (type, y) =>
     cdp.send('Input.dispatchTouchEvent', {
@@ -471,10 +472,40 @@ async function scrollList(page, cdp, list = '[data-testid="day-page-10"] .ci-lis
   });
   if (marks.fingerTop < 1000)
     throw new Error(`the list scrolled only ${marks.fingerTop} px under the finger`);
+  if (probe) return page.evaluate(() => window.__blank);
   return {
     finger: { ...frameSummary(frames, marks.fingerFrom, marks.fingerTo), px: marks.fingerTop },
     wheel: frameSummary(frames, marks.wheelFrom, marks.wheelTo),
   };
+}
+
+/**
+ * Counts the frames in which some stretch of the list's viewport shows no row (a window of rows
+ * lagging behind the scroll). Its hit tests force a layout in each frame, so it runs apart from the
+ * timed runs.
+ */
+function probeBlank(page, list) {
+  return page.evaluate((selector) => {
+    const w = window;
+    const scroller = document.querySelector(selector);
+    w.__blank = { frames: 0, blank: 0 };
+    const end = 100; // the room left under the last card
+    const tick = () => {
+      if (w.__recording === false) return;
+      const r = scroller.getBoundingClientRect();
+      let blank = false;
+      for (let y = r.top + 10; y < r.bottom - 10 && !blank; y += 30) {
+        const contentY = scroller.scrollTop + (y - r.top);
+        if (contentY > scroller.scrollHeight - end) break;
+        const hit = document.elementFromPoint(r.left + r.width / 2, y);
+        if (hit && scroller.contains(hit) && !hit.closest('.ci-row, .ci-card')) blank = true;
+      }
+      w.__blank.frames += 1;
+      if (blank) w.__blank.blank += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }, list);
 }
 
 /** A finger drag from right to left across the pager (next day), then the settle and the new day's list. */
@@ -608,6 +639,16 @@ async function measureCheckIn(browser) {
     await plain.context.close();
   }
 
+  // One more run of the list gestures, with every frame checked for a blank stretch.
+  const probed = await openCheckIn(browser, session, 4);
+  let blank;
+  try {
+    await probed.page.waitForTimeout(800);
+    blank = await scrollList(probed.page, probed.cdp, undefined, true);
+  } finally {
+    await probed.context.close();
+  }
+
   const heap = await withTimeout(heapAcrossTabs(browser, session), 120_000, 'heap across the tabs').catch(
     (e) => ({ error: e instanceof Error ? e.message : String(e) }),
   );
@@ -632,6 +673,10 @@ async function measureCheckIn(browser) {
   console.log(
     `  finger flicks scrolled: app ${scrolls.map((s) => s.finger.px).join(', ')} px` +
       `; plain floor ${floors.map((f) => f.list.finger.px).join(', ')} px; Swiper floor ${floors.map((f) => f.swiper.finger.px).join(', ')} px`,
+  );
+  console.log(
+    `  frames with a blank stretch in the list during the flicks and the wheel (one more run, hit-tested):` +
+      ` ${blank.blank} of ${blank.frames} ${verdict(blank.blank === 0)}`,
   );
   const plainFloor = 'plain 200 rows';
   const swiperFloor = 'Swiper+PullToRef.';
@@ -962,7 +1007,7 @@ async function main() {
   });
   try {
     const only = process.env.BENCH_ONLY;
-    if (!process.env.BENCH_SKIP_STARTUP && !only) await startUp(browser);
+    if (!process.env.BENCH_SKIP_STARTUP && (!only || only === 'startup')) await startUp(browser);
     if (!only || only === 'checkin') {
       try {
         await measureCheckIn(browser);

@@ -2,7 +2,7 @@ import { EasyLoading } from '@/config/easy_loading';
 import { EnvironmentConfig } from '@/config/environment';
 import { platform } from '@/platform';
 import type { ApiReply } from '@/shared/api_client';
-import { exchange, platformFetch, type Progress } from '@/shared/http_transport';
+import { platformTransport, type Progress } from '@/shared/http_transport';
 import { api } from '@/shared/request_guard';
 import type { QueryValue } from '@/shared/query_string';
 import { NotificationService } from './notification_service';
@@ -81,16 +81,14 @@ export interface BytesClient {
   ): Promise<{ status: number; data: ArrayBuffer | Uint8Array }>;
 }
 
-/** Plain fetch: no base address, no token header, no redirect limit. */
+/** The platform's transport as it is: no base address, no token header. */
 const fetchBytes: BytesClient = {
   async get(url, { signal, onDownloadProgress }) {
-    const { response, bytes } = await exchange(
-      platformFetch,
-      url,
-      { method: 'GET', signal },
+    const { status, bytes } = await platformTransport(
+      { url, method: 'GET', signal },
       { headers: () => {}, chunk: onDownloadProgress },
     );
-    return { status: response.status, data: bytes };
+    return { status, data: bytes };
   },
 };
 

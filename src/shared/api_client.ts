@@ -1,4 +1,10 @@
-import { exchange, platformFetch, TransportError, type Fetch } from './http_transport';
+import {
+  fetchTransport,
+  platformTransport,
+  TransportError,
+  type Fetch,
+  type Transport,
+} from './http_transport';
 import { encodeQuery, type QueryValue } from './query_string';
 
 /** A page's handle for abandoning its requests when it closes. */
@@ -54,7 +60,7 @@ export const apiTimeouts: Timeouts = { connect: 60_000, receive: 60_000 };
 
 export interface ClientSettings {
   timeouts?: Timeouts;
-  /** Tests only: the transport under the client. */
+  /** Tests only: a fetch under the client in place of the platform's transport. */
   fetch?: Fetch;
 }
 
@@ -93,7 +99,7 @@ function parseEnvelope(raw: string): unknown {
 }
 
 /** What the request carries: a form as it is, text as it is, anything else as JSON. */
-function encodeBody(data: unknown): BodyInit | undefined {
+function encodeBody(data: unknown): string | FormData | undefined {
   if (data === null || data === undefined) return undefined;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (typeof data === 'string') return data;
@@ -110,7 +116,7 @@ const isAbsent = (v: unknown) => v === null || v === undefined;
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private readonly _timeouts: Timeouts;
-  private readonly _fetch: Fetch;
+  private readonly _transport: Transport;
   private readonly _headers: Record<string, string>;
 
   private constructor(
@@ -121,7 +127,7 @@ export class ApiClient {
     settings: ClientSettings,
   ) {
     this._timeouts = settings.timeouts ?? apiTimeouts;
-    this._fetch = settings.fetch ?? platformFetch;
+    this._transport = settings.fetch ? fetchTransport(settings.fetch) : platformTransport;
     this._headers = { ...headers };
   }
 
@@ -230,15 +236,14 @@ export class ApiClient {
     let reply: ApiReply;
     try {
       if (control.signal.aborted) throw control.signal.reason;
-      const { response, bytes } = await exchange(
-        this._fetch,
-        url,
+      const received = await this._transport(
         {
+          url,
           method,
           headers,
           body,
           signal: control.signal,
-          redirect: options?.followRedirects === false ? 'manual' : 'follow',
+          followRedirects: options?.followRedirects !== false,
         },
         {
           headers: () => arm('receive'),
@@ -248,9 +253,9 @@ export class ApiClient {
         },
       );
       reply = {
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        data: decode(bytes, options?.responseType === 'bytes'),
+        status: received.status,
+        headers: received.headers,
+        data: decode(received.bytes, options?.responseType === 'bytes'),
       };
     } catch (error) {
       const failed = this._onError({ error, config });

@@ -1,5 +1,8 @@
-// The HTTP layer under the API client and the update download: fetch, read as a stream so each
-// chunk can re-arm a receive time-out and report progress.
+// The HTTP layer under the API client and the update download. Every chunk of a reply re-arms the
+// receive time-out and reports progress. In the app it is XMLHttpRequest: its reply arrives in one
+// task, where fetch needs further ones to read the body, and at start-up those let the first
+// drawing (the splash) in ahead of the routing that the reply decides. Where there is no XHR (Node),
+// fetch with a streamed body.
 
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -20,10 +23,39 @@ export interface Progress {
   total?: number;
 }
 
-/** The whole body, chunk by chunk; `onChunk` runs for each one as it arrives. */
-export async function readBody(response: Response, onChunk: (p: Progress) => void): Promise<Uint8Array> {
-  const length = Number(response.headers.get('content-length'));
-  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+export interface Exchange {
+  url: string;
+  method: string;
+  headers?: Headers;
+  body?: string | FormData;
+  signal: AbortSignal;
+  /** Only fetch can refuse a redirect; a browser's XHR always follows. */
+  followRedirects?: boolean;
+}
+
+export interface Received {
+  status: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
+  bytes: Uint8Array;
+}
+
+export interface ExchangeEvents {
+  /** The status and headers have arrived. */
+  headers: () => void;
+  chunk: (p: Progress) => void;
+}
+
+/**
+ * Sends a request and reads its whole reply. A rejection is the abort reason when the signal
+ * fired, otherwise a TransportError (with the platform's error as its cause, where it gives one).
+ */
+export type Transport = (req: Exchange, on: ExchangeEvents) => Promise<Received>;
+
+const knownLength = (n: number) => (Number.isFinite(n) && n > 0 ? n : undefined);
+
+async function readBody(response: Response, onChunk: (p: Progress) => void): Promise<Uint8Array> {
+  const total = knownLength(Number(response.headers.get('content-length')));
   if (!response.body) {
     const bytes = new Uint8Array(await response.arrayBuffer());
     onChunk({ loaded: bytes.byteLength, total });
@@ -49,25 +81,67 @@ export async function readBody(response: Response, onChunk: (p: Progress) => voi
   return all;
 }
 
-/**
- * Sends a request and reads its reply. A rejection is the abort reason when the signal fired,
- * otherwise a TransportError with the platform's error as its cause.
- */
-export async function exchange(
-  fetcher: Fetch,
-  url: string,
-  init: RequestInit & { signal: AbortSignal },
-  on: { headers: () => void; chunk: (p: Progress) => void },
-): Promise<{ response: Response; bytes: Uint8Array }> {
-  try {
-    const response = await fetcher(url, init);
-    on.headers();
-    return { response, bytes: await readBody(response, on.chunk) };
-  } catch (e) {
-    if (init.signal.aborted) throw init.signal.reason;
-    throw new TransportError('ERR_NETWORK', { cause: (e as { cause?: unknown } | null)?.cause ?? e });
-  }
+export function fetchTransport(fetcher: Fetch = (url, init) => fetch(url, init)): Transport {
+  return async (req, on) => {
+    try {
+      const response = await fetcher(req.url, {
+        method: req.method,
+        headers: req.headers,
+        body: req.body,
+        signal: req.signal,
+        redirect: req.followRedirects === false ? 'manual' : 'follow',
+      });
+      on.headers();
+      const bytes = await readBody(response, on.chunk);
+      return { status: response.status, headers: Object.fromEntries(response.headers), bytes };
+    } catch (e) {
+      if (req.signal.aborted) throw req.signal.reason;
+      throw new TransportError('ERR_NETWORK', { cause: (e as { cause?: unknown } | null)?.cause ?? e });
+    }
+  };
 }
 
-/** The platform's fetch, looked up at each call so tests and the page's own stand-ins are seen. */
-export const platformFetch: Fetch = (url, init) => fetch(url, init);
+function parseHeaders(raw: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at <= 0) continue;
+    const name = line.slice(0, at).trim().toLowerCase();
+    const value = line.slice(at + 1).trim();
+    out[name] = name in out ? `${out[name]}, ${value}` : value;
+  }
+  return out;
+}
+
+export const xhrTransport: Transport = (req, on) =>
+  new Promise((resolve, reject) => {
+    if (req.signal.aborted) {
+      reject(req.signal.reason);
+      return;
+    }
+    const xhr = new XMLHttpRequest();
+    xhr.open(req.method, req.url);
+    xhr.responseType = 'arraybuffer';
+    req.headers?.forEach((value, name) => xhr.setRequestHeader(name, value));
+    const abort = () => xhr.abort();
+    req.signal.addEventListener('abort', abort, { once: true });
+    xhr.onreadystatechange = () => {
+      if (xhr.readyState === XMLHttpRequest.HEADERS_RECEIVED) on.headers();
+    };
+    xhr.onprogress = (e) =>
+      on.chunk({ loaded: e.loaded, total: e.lengthComputable ? knownLength(e.total) : undefined });
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        headers: parseHeaders(xhr.getAllResponseHeaders()),
+        bytes: new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0)),
+      });
+    xhr.onerror = () => reject(new TransportError('ERR_NETWORK'));
+    xhr.onabort = () => reject(req.signal.aborted ? req.signal.reason : new TransportError('ERR_NETWORK'));
+    xhr.onloadend = () => req.signal.removeEventListener('abort', abort);
+    xhr.send(req.body ?? null);
+  });
+
+/** XHR where there is one, looked up at each call so a test's stand-in is seen; fetch elsewhere. */
+export const platformTransport: Transport = (req, on) =>
+  (typeof XMLHttpRequest === 'function' ? xhrTransport : fetchTransport())(req, on);
