@@ -904,7 +904,16 @@ async function scrollPages(page, cdp) {
   });
   const asked = await pagesAsked();
   if (asked < TRANSCRIPT_PAGES) throw new Error(`only ${asked} pages were asked for after ${flicks} flicks`);
-  return { ...frameSummary(frames), flicks };
+  // Frames over budget within 250 ms after a page's reply (its rows being added), and the others.
+  const replies = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/transcript/appTranscript/list'))
+      .map((e) => e.responseEnd),
+  );
+  const over = frames.filter((f) => f.ms > FRAME_BUDGET_MS + FRAME_JITTER_MS);
+  const nearReply = over.filter((f) => replies.some((r) => f.at + f.ms >= r && f.at <= r + 250)).length;
+  return { ...frameSummary(frames), flicks, nearReply };
 }
 
 async function measureTranscripts(browser) {
@@ -962,7 +971,8 @@ async function measureTranscripts(browser) {
   );
   const side = (list) =>
     `longest frame per run ${list.map((s) => s.longest.toFixed(1)).join(', ')} ms, frames over ${FRAME_BUDGET_MS} ms per run` +
-    ` ${list.map((s) => s.over).join(', ')} (of ${list.map((s) => s.frames).join(', ')}; ${list.map((s) => s.flicks).join(', ')} flicks)`;
+    ` ${list.map((s) => s.over).join(', ')} (${list.map((s) => s.nearReply).join(', ')} of them within 250 ms of a page's reply;` +
+    ` of ${list.map((s) => s.frames).join(', ')} frames; ${list.map((s) => s.flicks).join(', ')} flicks)`;
   const total = (list) => list.reduce((n, s) => n + s.over, 0);
   const ratio =
     total(floorScrolls) === 0 ? (total(scrolls) === 0 ? 1 : Infinity) : total(scrolls) / total(floorScrolls);

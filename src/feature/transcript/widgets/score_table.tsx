@@ -1,4 +1,3 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useRef } from 'react';
 import { useWatch } from '@/providers/provider';
 import { scoreText, textOf, type ScoreRecord } from '../models';
@@ -8,23 +7,9 @@ export const ROW_HEIGHT = 48;
 // A browser's scroll end can be a fraction of a pixel short.
 const END_TOLERANCE = 1;
 
-const Row = memo(function Row({
-  record,
-  top,
-  onOpen,
-}: {
-  record: ScoreRecord;
-  top: number;
-  onOpen: (r: ScoreRecord) => void;
-}) {
+const Row = memo(function Row({ record, onOpen }: { record: ScoreRecord; onOpen: (r: ScoreRecord) => void }) {
   return (
-    <div
-      className="tr-row tr-row-body"
-      role="row"
-      data-testid="score-row"
-      style={{ transform: `translateY(${top}px)` }}
-      onClick={() => onOpen(record)}
-    >
+    <div className="tr-row tr-row-body" role="row" data-testid="score-row" onClick={() => onOpen(record)}>
       <div className="tr-cell" role="cell">
         {textOf(record, 'examSemesterName')}
       </div>
@@ -41,22 +26,13 @@ const Row = memo(function Row({
   );
 });
 
-/** The loaded scores in four columns; the next page loads when the list is scrolled to its end. */
+/**
+ * The loaded scores in four columns, every loaded row in one table; the next page loads when the
+ * list is scrolled to its end. An appended page adds its rows and leaves the drawn ones alone.
+ */
 export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record: ScoreRecord) => void }) {
   const records = useWatch(transcriptProvider, (s) => s.records);
   const scrollRef = useRef<HTMLDivElement>(null);
-  // Only the rows in view are drawn, so a long list scrolls as smoothly as a short one.
-  const rows = useVirtualizer({
-    count: records.length,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: () => ROW_HEIGHT,
-    overscan: 8,
-    scrollMargin: ROW_HEIGHT,
-    // The first draw already holds the rows in view, without waiting for a measurement.
-    initialRect: { width: 358, height: 600 },
-    // Scrolling redraws in React's own time, not inside each scroll event.
-    useFlushSync: false,
-  });
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
@@ -84,11 +60,9 @@ export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record
             成绩
           </div>
         </div>
-        <div style={{ height: rows.getTotalSize(), position: 'relative' }}>
-          {rows.getVirtualItems().map((v) => (
-            <Row key={v.key} record={records[v.index]} top={v.start - ROW_HEIGHT} onOpen={onOpen} />
-          ))}
-        </div>
+        {records.map((record, i) => (
+          <Row key={i} record={record} onOpen={onOpen} />
+        ))}
       </div>
     </div>
   );
