@@ -182,7 +182,11 @@ describe('the prize card list', () => {
     expect(d.calls).toHaveLength(3);
     d.calls[2].answer(reply({ code: 500, message: 'x' }));
     await more;
-    expect(list.state).toMatchObject({ isFetchingMore: false, pageNo: 2, failed: true });
+    expect(list.state).toMatchObject({
+      isFetchingMore: false,
+      pageNo: 2,
+      failure: { text: 'x', told: false, firstPage: false },
+    });
     expect(list.state.prizeCards).toHaveLength(1);
   });
 
