@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type Backend, expect, expectIdle, expectToast, openByPath, test } from './support';
+import { type Backend, expect, expectIdle, expectToast, openByPath, test, top } from './support';
 import { arrange, pullDown } from './reward_support';
 
 interface Fault {
@@ -150,12 +150,11 @@ for (const f of FAULTS) {
     await page.getByTestId('rule-table-failure-retry').click();
     await expect(page.getByTestId('rule-table-每次刮奖消耗积分')).toHaveText('50');
 
-    // The total: the page may ask twice on its first visit, so both answers fail.
-    await openByPath(page, '/reward/points');
-    await expect(page.getByTestId('points-total')).toHaveText('345');
+    // The total: the badge keeps its last one, and the toast says why.
     const total = '/points/appPointsDetailed/queryByUserId';
-    await backend.fault({ method: 'GET', path: total, status: f.status, body: f.body, times: 2 });
+    await backend.fault({ method: 'GET', path: total, status: f.status, body: f.body });
     await openByPath(page, '/reward/scratch');
     await expectToast(page, f.words('积分加载失败'));
+    await expect(top(page).getByTestId('scratch-points-total')).toHaveText('345');
   });
 }

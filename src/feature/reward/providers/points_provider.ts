@@ -44,14 +44,20 @@ export async function fetchPoints(send: typeof getPoints = getPoints): Promise<n
 /** The point total; null until the first successful load, never reset by a failed one. */
 export class PointsNotifier extends StateNotifier<number | null> {
   private readonly latest = new LatestOnly();
+  private loads = 0;
 
   constructor(private readonly send: typeof getPoints = getPoints) {
     super(null);
-    queueMicrotask(() => void this.loadPoints());
+    // A page that reads the holder and refreshes it at once would otherwise send two requests, and the
+    // failure of its own would be dropped for the later one nobody waits for.
+    queueMicrotask(() => {
+      if (this.loads === 0) void this.loadPoints();
+    });
   }
 
   /** Why the load failed, for the page to tell; null after a success or when a newer load was made. */
   async loadPoints(): Promise<RewardLoadFailure | null> {
+    this.loads += 1;
     const ticket = this.latest.next();
     const outcome = await loadTotal(this.send);
     if (!this.latest.isLatest(ticket)) return null;
