@@ -146,8 +146,15 @@ describe('requests', () => {
       ['PUT', ''],
       ['GET', ''],
     ]);
-    expect(seen[0].headers['content-type']).toBe('application/json');
-    expect(seen[0].headers['login-type']).toBe('parent');
+    // Only a request with a body says what it is.
+    expect(seen.map((s) => s.headers['content-type'])).toEqual([
+      'application/json',
+      'application/json',
+      'application/json',
+      undefined,
+      undefined,
+    ]);
+    expect(seen.every((s) => s.headers['login-type'] === 'parent')).toBe(true);
   });
 
   it('sends a form as multipart with its own boundary, not as JSON', async () => {

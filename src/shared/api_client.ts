@@ -5,6 +5,7 @@ import {
   type Fetch,
   type Transport,
 } from './http_transport';
+import { DefaultInterceptorsWrapper } from './interceptors';
 import { encodeQuery, type QueryValue } from './query_string';
 
 /** A page's handle for abandoning its requests when it closes. */
@@ -113,6 +114,9 @@ function joinUrl(base: string, path: string): string {
 
 const isAbsent = (v: unknown) => v === null || v === undefined;
 
+/** What the app has always asked for. */
+const ACCEPT = 'application/json, text/plain, */*';
+
 export class ApiClient {
   private static _instance: ApiClient | null = null;
   private readonly _timeouts: Timeouts;
@@ -205,17 +209,17 @@ export class ApiClient {
   ): Promise<ApiReply<T>> {
     const query = encodeQuery(params);
     const url = joinUrl(this._baseUrl, path) + (query ? (path.includes('?') ? '&' : '?') + query : '');
-    const headers = new Headers(this._headers);
+    const headers = new Headers({ Accept: ACCEPT, ...this._headers });
     for (const [k, v] of Object.entries(options?.headers ?? {})) headers.set(k, v);
     if (options?.contentType) headers.set('Content-Type', options.contentType);
-    // A POST without a body still sends JSON: the text "{}".
-    let body = encodeBody(toBody(data));
-    if (method === 'POST' && isAbsent(data)) {
-      body = '{}';
-      headers.set('Content-Type', 'application/json');
-    }
-    // The browser writes a form's own type, with its boundary.
-    if (typeof FormData !== 'undefined' && body instanceof FormData) headers.delete('Content-Type');
+    const { body } = DefaultInterceptorsWrapper.onRequest({
+      method,
+      body: isAbsent(data) ? undefined : encodeBody(toBody(data)),
+      headers,
+    });
+    // No body, no content type; a form gets the browser's own, with its boundary.
+    if (body === undefined || (typeof FormData !== 'undefined' && body instanceof FormData))
+      headers.delete('Content-Type');
 
     // One signal for the page's cancel and our time-outs; the abort reason tells them apart.
     const control = new AbortController();
