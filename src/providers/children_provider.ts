@@ -2,6 +2,7 @@ import { onSignOut } from '@/actions/sign_out_hooks';
 import { Child } from '@/models/child';
 import { readList } from '@/models/json_readers';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { isSuccess, resultOf } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { Provider, StateNotifier } from './provider';
@@ -33,8 +34,8 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
   async updateChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
     const ticket = ++this.latest;
     const reply = await getChildren(opts);
-    if (reply.data?.code === 200 && ticket === this.latest) {
-      const result: unknown = reply.data.result;
+    if (isSuccess(reply) && ticket === this.latest) {
+      const result = resultOf(reply);
       this.state =
         result === null || result === undefined ? [] : readList(result, Child.fromJson, 'children');
     }
