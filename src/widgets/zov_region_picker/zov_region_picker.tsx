@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { getChina } from '@/requests/app_china';
+import { resultOf } from '@/shared/reply';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { RegionPicker } from '@/widgets/picker/region_picker';
 import {
@@ -42,7 +43,7 @@ export function ZovRegionPicker(props: ZovRegionPickerProps) {
     getChina(cancelToken)
       .then((reply) => {
         if (!alive) return;
-        const regions = readRegionTree((reply.data as { result?: unknown } | null)?.result);
+        const regions = readRegionTree(resultOf(reply));
         setTree({ regions, linked: convertData(regions) });
       })
       // A failed or malformed load leaves the field on its placeholder, without a message.
