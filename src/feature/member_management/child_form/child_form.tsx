@@ -11,7 +11,8 @@ import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { SchoolPicker } from '@/widgets/picker/school_picker';
 import { todayShifted } from '@/widgets/zov_picker/date_wheels';
-import { ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
+import { SheetField } from '@/widgets/picker/sheet_field';
+import { RETRY_TEXT, ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
 import { checkName } from '../services/children';
 import {
   ACCOUNT_FILTER,
@@ -28,6 +29,8 @@ import {
   type Semester,
 } from './child_rules';
 import './child_form.css';
+
+const FAILURE_COLOR = '#d54941';
 
 export interface FormRowProps {
   label: string;
@@ -56,6 +59,9 @@ export interface ChildFormProps {
   mode: ChildFormMode;
   record: Child;
   semesters: readonly Semester[];
+  /** The semester list did not load: the row offers another try instead of a placeholder. */
+  semestersFailed?: boolean;
+  retrySemesters?: () => void;
   /** Every change goes through here, on the record of that moment. */
   update?: (change: (record: Child) => Child) => void;
   /** The clock of the over-14 row; tests fix it. */
@@ -69,7 +75,15 @@ function apply(outcome: RowOutcome, store: (value: string) => void): void {
 }
 
 /** The rows of the add, edit and detail pages of a child. */
-export function ChildForm({ mode, record, semesters, update = () => {}, now = clockNow }: ChildFormProps) {
+export function ChildForm({
+  mode,
+  record,
+  semesters,
+  semestersFailed = false,
+  retrySemesters = () => {},
+  update = () => {},
+  now = clockNow,
+}: ChildFormProps) {
   const detail = mode === 'detail';
   const checks = useRef(new LatestOnly());
 
@@ -155,18 +169,28 @@ export function ChildForm({ mode, record, semesters, update = () => {}, now = cl
         />
       </FormRow>
       <FormRow label="学期" required testId="row-semester">
-        <BasePicker
-          testId="child-semester"
-          disabled={detail}
-          data={[semesters.map((s) => s.semesterName)]}
-          value={semesterName}
-          initialIndexes={[Math.max(semesterIndex, 0)]}
-          placeholder="请选择学期"
-          onChange={([i]) => {
-            const s = semesters[i ?? -1];
-            if (s) update((r) => r.copyWith({ cuSemesterId: s.id, cuGradeId: s.gradeId }));
-          }}
-        />
+        {semestersFailed ? (
+          // The stored semester cannot be named without the list: say so, never "nothing chosen".
+          <SheetField
+            testId="child-semester"
+            text={RETRY_TEXT}
+            valueColor={FAILURE_COLOR}
+            onTap={retrySemesters}
+          />
+        ) : (
+          <BasePicker
+            testId="child-semester"
+            disabled={detail}
+            data={[semesters.map((s) => s.semesterName)]}
+            value={semesterName}
+            initialIndexes={[Math.max(semesterIndex, 0)]}
+            placeholder="请选择学期"
+            onChange={([i]) => {
+              const s = semesters[i ?? -1];
+              if (s) update((r) => r.copyWith({ cuSemesterId: s.id, cuGradeId: s.gradeId }));
+            }}
+          />
+        )}
       </FormRow>
       <FormRow label="性别" testId="row-sex">
         <BasePicker
@@ -209,6 +233,9 @@ export function ChildForm({ mode, record, semesters, update = () => {}, now = cl
           provinceId={record.provinceId}
           cityId={record.cityId}
           districtId={record.districtId}
+          onLoadFailure={(reason) => {
+            if (reason !== null) EasyLoading.showError(reason);
+          }}
           onChange={([provinceId, cityId, districtId]) =>
             update((r) => r.copyWith({ provinceId, cityId, districtId }))
           }
