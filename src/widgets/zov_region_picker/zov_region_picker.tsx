@@ -90,7 +90,7 @@ export function ZovRegionPicker(props: ZovRegionPickerProps) {
       <SheetField
         testId={testId}
         text={RETRY_TEXT}
-        valueColor="#d54941"
+        valueColor="#b42318"
         onTap={() => {
           setFailed(false);
           setAttempt((a) => a + 1);

@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Child } from '@/models/child';
 import { LatestOnly } from '@/shared/latest_only';
-import { failureText, isSuccess } from '@/shared/reply';
+import { failureText, isSuccess, isTransportFailure } from '@/shared/reply';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import { now as clockNow } from '@/utils/dates';
 import { AvatarPicker } from '@/widgets/avatar_picker/avatar_picker';
@@ -30,7 +30,8 @@ import {
 } from './child_rules';
 import './child_form.css';
 
-const FAILURE_COLOR = '#d54941';
+// Dark enough to read on white (over 4.5:1).
+const FAILURE_COLOR = '#b42318';
 
 export interface FormRowProps {
   label: string;
@@ -92,15 +93,16 @@ export function ChildForm({
     apply(outcome, (v) => update((r) => r.copyWith({ cuUsername: v })));
     if (outcome.error) return;
     const ticket = checks.current.next();
-    const refuse = (message: string) => {
+    const refuse = (message: string | null) => {
       // Only the answer about the account that is still in the form may clear it.
       if (!checks.current.isLatest(ticket)) return;
-      EasyLoading.showError(message);
+      if (message !== null) EasyLoading.showError(message);
       update((r) => (r.cuUsername === text ? r.copyWith({ cuUsername: '' }) : r));
     };
     checkName(text).then(
       (reply) => {
-        if (!isSuccess(reply)) refuse(failureText(reply, '该账号不可用'));
+        // After a transport failure the client has spoken; the account is cleared all the same.
+        if (!isSuccess(reply)) refuse(isTransportFailure(reply) ? null : failureText(reply, '该账号不可用'));
       },
       () => refuse('该账号不可用'),
     );
