@@ -370,3 +370,30 @@ test('a reloaded list too short for the space on show fails and keeps that space
   expect(await names(page, 'parent-item')).toEqual(['小明妈妈']);
   expect(await backend.requestsTo('/parent/appFamilyMember/queryFamilyMember', 'GET')).toHaveLength(before);
 });
+
+test('after a dropped request only the client speaks: its words stay, and nothing is drawn as data', async ({
+  page,
+  backend,
+}) => {
+  const network = '网络连接出现问题，请检查您的网络设置';
+  await membersShown(page, backend);
+
+  // A rename whose request is dropped: the client's words are not closed with the overlay.
+  await backend.fault({ method: 'PUT', path: '/parent/appFamily/edit', drop: true });
+  await tap(page, top(page).getByTestId('rename-family'));
+  await page.getByTestId('rename-family-field').fill('外婆家');
+  await page.getByTestId('rename-family-sheet-confirm').click();
+  await backend.awaitRequests('/parent/appFamily/edit', 1, 'PUT');
+  await expectIdle(page);
+  await expect(toast(page)).toHaveText([network]);
+  await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
+  await expectNoToast(page);
+
+  await backend.fault({ method: 'GET', path: SUBJECTS, drop: true });
+  await openByPath(page, `/subjectInfo/${C1}`);
+  await backend.awaitRequests(SUBJECTS, 1, 'GET');
+  await expect(top(page).getByTestId('subjects-failure')).toContainText('服务暂时不可用，请稍后重试');
+  await expectIdle(page);
+  await expect(toast(page)).toHaveText([network]);
+  await expect(top(page).getByTestId('subject-row')).toHaveCount(0);
+});
