@@ -42,6 +42,8 @@ interface Case {
    * another try, and the words come as a toast.
    */
   failure: { view: string } | { row: string };
+  /** The load belongs to a bottom panel over the page. */
+  inPanel?: boolean;
   /** What must not be drawn while the load has failed. */
   notData?: (page: Page) => Locator;
   /** What the load shows once it answers. */
@@ -224,6 +226,38 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'the add-subject panel: the addable subjects',
+    method: 'POST',
+    path: '/children/childGradeSubject/configureSubjectList',
+    words: '获取可添加科目失败',
+    prepare: membersShown,
+    open: async (page) => {
+      await openByPath(page, `/gradeInfo/${C1}`);
+      await expect(top(page).getByTestId('grade-subject-row')).toHaveCount(3);
+      await tap(page, top(page).getByTestId('add-grade-subject'));
+    },
+    failure: { view: 'addable-failure' },
+    inPanel: true,
+    notData: (page) => page.getByTestId('addable-subject'),
+    loaded: (page) => expect(page.getByTestId('addable-subject')).toHaveText(['科学']),
+  },
+  {
+    name: 'the create-subject panel: the colours',
+    method: 'GET',
+    path: '/system/appColorConfigure/list',
+    words: '获取颜色失败',
+    prepare: membersShown,
+    open: async (page) => {
+      await openByPath(page, `/subjectInfo/${C1}`);
+      await expect(top(page).getByTestId('subject-row')).toHaveCount(4);
+      await tap(page, top(page).getByTestId('create-subject'));
+    },
+    failure: { view: 'colors-failure' },
+    inPanel: true,
+    notData: (page) => page.getByTestId('create-subject-panel').locator('.sb-swatch'),
+    loaded: (page) => expect(page.getByTestId('swatch-4')).toBeVisible(),
+  },
+  {
     name: 'createChild: the semesters',
     method: 'GET',
     path: SEMESTERS,
@@ -281,11 +315,11 @@ for (const c of CASES) {
       await backend.awaitRequests(c.path, before + 1, c.method);
       await expectIdle(page);
     };
+    // A panel's view stands over the page, not in it.
+    const view = (testId: string) => (c.inPanel ? page : top(page)).getByTestId(testId);
     const retry = async () => {
       const target =
-        'view' in c.failure
-          ? top(page).getByTestId(`${c.failure.view}-retry`)
-          : top(page).getByTestId(c.failure.row);
+        'view' in c.failure ? view(`${c.failure.view}-retry`) : top(page).getByTestId(c.failure.row);
       await tap(page, target);
     };
 
@@ -296,8 +330,8 @@ for (const c of CASES) {
       await arm(f.reply);
       await answered(() => (i === 0 ? c.open(page, backend) : retry()));
       if ('view' in c.failure) {
-        await expect(top(page).getByTestId(c.failure.view)).toContainText(words);
-        await expect(top(page).getByTestId(c.failure.view)).not.toContainText('不算数的话');
+        await expect(view(c.failure.view)).toContainText(words);
+        await expect(view(c.failure.view)).not.toContainText('不算数的话');
       } else {
         await expect(rowText(page, c.failure.row)).toHaveText(RETRY_ROW);
         await expect(toast(page, words)).toBeVisible();
@@ -309,7 +343,7 @@ for (const c of CASES) {
 
     await answered(retry);
     await c.loaded(page);
-    if ('view' in c.failure) await expect(top(page).getByTestId(c.failure.view)).toHaveCount(0);
+    if ('view' in c.failure) await expect(view(c.failure.view)).toHaveCount(0);
     if (!c.reload) return;
 
     // A reload that fails keeps what was shown and says why.
@@ -318,7 +352,7 @@ for (const c of CASES) {
       await answered(() => c.reload!(page, backend, () => arm(f.reply)));
       await expect(toast(page, f.own ?? c.words)).toBeVisible();
       await c.loaded(page);
-      if ('view' in c.failure) await expect(top(page).getByTestId(c.failure.view)).toHaveCount(0);
+      if ('view' in c.failure) await expect(view(c.failure.view)).toHaveCount(0);
     }
   });
 }
