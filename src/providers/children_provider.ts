@@ -6,7 +6,6 @@ import { isSuccess, resultOf } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { Provider, StateNotifier } from './provider';
-import { userProvider } from './user_provider';
 
 export async function getChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
   const id = UserPersistenceUtils.requireUserId();
@@ -18,11 +17,8 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
 
   constructor() {
     super([]);
+    // Sign-out, and another account signing in over an old session, both run the sign-out hooks.
     onSignOut(() => this.clear());
-    // Another account signed in without a sign-out first (after an expired session).
-    userProvider.read().store.subscribe((user, previous) => {
-      if (user.id !== previous.id) this.clear();
-    });
     this.updateChildren().catch((e) => console.debug('children load failed:', e));
   }
 
