@@ -10,7 +10,13 @@ import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { AgreementsDialog } from './app_checks';
 
 vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn(), showToast: vi.fn() },
+  EasyLoading: {
+    show: vi.fn(),
+    dismiss: vi.fn(),
+    dismissLoading: vi.fn(),
+    showError: vi.fn(),
+    showToast: vi.fn(),
+  },
 }));
 vi.mock('@/services/agreement/agreement_services', () => ({
   getAgreementVersion: vi.fn(),
@@ -46,7 +52,7 @@ describe('AgreementsDialog', () => {
     const h = handle();
     render(<AgreementsDialog agreements={[a]} handleShow={() => {}} handle={h} />);
     await userEvent.click(screen.getByText('同意'));
-    expect(EasyLoading.dismiss).toHaveBeenCalled();
+    expect(EasyLoading.dismissLoading).toHaveBeenCalled();
     expect(EasyLoading.showError).toHaveBeenCalledWith(NO_USER_TEXT);
     expect(h.close).not.toHaveBeenCalled();
   });
