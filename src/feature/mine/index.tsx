@@ -20,7 +20,7 @@ import { userProvider } from '@/providers/user_provider';
 import { getVersion } from '@/requests/app_version';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showUpdateDialog } from '@/services/app_checks';
-import { isTransportFailure } from '@/shared/reply';
+import { isTransportFailure, loadFailureText } from '@/shared/reply';
 import { thrownText, useAction } from '@/shared/use_action';
 import { getAppFullVersion } from '@/utils/app_version';
 import { SettingButtonPanel, type ActionItem } from '@/widgets/setting_button_panel/setting_button_panel';
@@ -102,12 +102,13 @@ export default function MinePage() {
   const checkVersion = async () => {
     const outcome = await action.run(async () => getVersion(await getAppFullVersion()), {
       failureToast: 'none',
-      fallback: VERSION_CHECK_FAILED,
     });
     if (!outcome) return;
     if (!outcome.ok) {
+      if (!outcome.reply) EasyLoading.showToast(outcome.message);
       // The client has told a transport failure already.
-      if (!isTransportFailure(outcome.reply)) EasyLoading.showToast(outcome.message);
+      else if (!isTransportFailure(outcome.reply))
+        EasyLoading.showToast(loadFailureText(outcome.reply, VERSION_CHECK_FAILED));
       return;
     }
     if (outcome.result === null || outcome.result === undefined) {
