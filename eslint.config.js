@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -20,7 +21,13 @@ const core = [
   'platform',
   'requests',
   'widgets',
+  'route',
+  'bottom_tab_bar',
 ];
+// The app's shell files beside the folders are core too.
+const coreFiles = ['app.tsx', 'main.tsx', 'splash_screen.tsx'];
+// The route table is the one place that puts the features together.
+const routeTable = 'src/route/zov_route_builder.tsx';
 
 // Features know the core and the widgets, never each other; the core knows no feature.
 const featureZones = features.map((name) => ({
@@ -52,7 +59,8 @@ export default tseslint.config(
     },
   },
   {
-    files: [`src/{${core.join(',')}}/**/*.{ts,tsx}`],
+    files: [`src/{${core.join(',')}}/**/*.{ts,tsx}`, ...coreFiles.map((f) => `src/${f}`)],
+    ignores: [routeTable],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,8 +73,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    // The TypeScript resolver knows the '@/…' paths of tsconfig.json, so both rules below see those imports too.
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      // The imported TypeScript files are read too, or the cycle rule would stop at the first import.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
+      'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -77,15 +92,18 @@ export default tseslint.config(
               except: [`./${name}`],
               message: 'Features must not import each other.',
             })),
-            ...core.map((dir) => ({
-              target: `./src/${dir}`,
-              from: './src/feature',
-              message: 'The core and the widgets know no feature.',
-            })),
+            ...[...core.map((dir) => `./src/${dir}/**`), ...coreFiles.map((f) => `./src/${f}`)].map(
+              (target) => ({
+                target,
+                from: './src/feature',
+                message: 'The core and the widgets know no feature.',
+              }),
+            ),
           ],
         },
       ],
     },
   },
+  { files: [routeTable], rules: { 'import-x/no-restricted-paths': 'off' } },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectIdle, expectLocation, signedIn, test, toast, type Backend } from './support';
+import {
+  expect,
+  expectIdle,
+  expectLocation,
+  openByPath,
+  signedIn,
+  test,
+  toast,
+  top,
+  type Backend,
+} from './support';
 import { LIST } from './transcript_support';
 
 const CHILDREN = '/parent/appParentUser/queryChildList';
@@ -7,8 +17,6 @@ const SUBJECTS = '/transcript/appTranscript/subjectList';
 const SEMESTERS = '/transcript/appTranscript/examSemesterList';
 const STATISTICS = '/transcript/appTranscript/statisticsColumn';
 const DAY_LIST = '/matter/appUserMatter/list';
-
-const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
 
 /** The faults a request meets, with the words the page must show for each (null: the page's own). */
 const FAULTS: { name: string; fault: { status?: number; body?: unknown }; words: string | null }[] = [
@@ -184,12 +192,7 @@ async function signInIdle(page: Page, backend: Backend) {
 /** Pushes the transcripts page, as the home card does, and waits until the faulted request is answered. */
 async function openTranscripts(page: Page, method: string, path: string) {
   const answered = page.waitForResponse((r) => r.request().method() === method && r.url().includes(path));
-  await page.evaluate(() => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
-      '/transcript',
-    );
-  });
-  await expectLocation(page, '/transcript');
+  await openByPath(page, '/transcript');
   await answered;
 }
 
@@ -251,11 +254,7 @@ test('a dropped children list shows the network words once and the failure in pl
   await signInIdle(page, backend);
   await backend.fault({ method: 'POST', path: CHILDREN, drop: true });
   const answered = page.waitForEvent('requestfailed', (r) => r.url().includes(CHILDREN));
-  await page.evaluate(() => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
-      '/transcript',
-    );
-  });
+  await openByPath(page, '/transcript');
   await answered;
   await expect(top(page).getByTestId('transcript-load-failure-reason')).toHaveText(
     '服务暂时不可用，请稍后重试',
