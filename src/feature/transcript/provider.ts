@@ -5,6 +5,7 @@ import type { Json } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
 import type { ApiReply } from '@/shared/api_client';
 import { LatestOnly } from '@/shared/latest_only';
+import { byTotal, PagedList, type PagedListState } from '@/shared/paged_list';
 import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { CATEGORIES, type Category, type ScoreRecord } from './models';
@@ -238,47 +239,99 @@ class OneShot {
   }
 }
 
+/** What a page of scores is asked with: the child, the three filters and the order. */
+export interface ScoreQuery {
+  readonly childId: string | null;
+  readonly subjectId: string;
+  readonly semesterId: string;
+  readonly categoryId: string;
+  readonly examOrder: boolean;
+}
+
+const queryOf = (s: TranscriptState): ScoreQuery => ({
+  childId: s.childId,
+  subjectId: idOf(s.selectedSubject),
+  semesterId: idOf(s.selectedSemester),
+  categoryId: idOf(s.selectedCategory),
+  examOrder: s.examOrder,
+});
+
+/** A page's records; an absent list adds nothing, a page that is no map is a failed load. */
+function readPage(result: unknown): readonly ScoreRecord[] {
+  if (result === null || typeof result !== 'object' || Array.isArray(result))
+    throw new TypeError('score page: expected a map');
+  return listOf((result as Json).records) ?? [];
+}
+
+const totalOf = (result: unknown): number | null => {
+  const total = result !== null && typeof result === 'object' ? (result as Json).total : null;
+  return typeof total === 'number' ? total : null;
+};
+
 export class TranscriptNotifier extends StateNotifier<TranscriptState> {
-  // A page reply belongs to the child, filters and order it was asked with; any change starts a new one.
-  private readonly pages = new LatestOnly();
+  // A page reply belongs to the child, filters and order it was asked with; any change starts afresh.
+  private readonly pages: PagedList<ScoreRecord, ScoreQuery>;
   private readonly loads: Record<OneShotKey, OneShot> = {
     subjects: new OneShot(),
     semesters: new OneShot(),
     statistics: new OneShot(),
   };
-  private pagesOut = 0;
 
   constructor(
     private readonly requests: TranscriptRequests = services,
-    private readonly overlay: LoadingOverlay = deferredOverlay(),
+    overlay: LoadingOverlay = deferredOverlay(),
     /** Tells a failure where the page has no room for it. */
     private readonly tell: (text: string) => void = (text) => EasyLoading.showError(text),
   ) {
     super(new TranscriptState());
+    this.pages = new PagedList<ScoreRecord, ScoreQuery>({
+      fetch: (pageNo, q) =>
+        requests.getTranscripts(q.childId, pageNo, q.subjectId, q.semesterId, q.categoryId, q.examOrder),
+      read: readPage,
+      more: byTotal,
+      query: queryOf(this.state),
+      fallback: RECORDS_FAILED,
+      // A next page loads under the table the user is scrolling; only a first page covers it.
+      firstPageOverlay: { show: () => overlay.show(), dismiss: () => overlay.dismissLoading() },
+    });
+    this.pages.store.subscribe((list, before) => this.showPages(list, before));
+  }
+
+  /**
+   * The list's state as the views read it. A failed first page leaves nothing shown, so the
+   * table's place says why; a next page fails under rows that stay, so it is only told.
+   */
+  private showPages(
+    list: PagedListState<ScoreRecord, ScoreQuery>,
+    before: PagedListState<ScoreRecord, ScoreQuery>,
+  ): void {
+    const failure = list.failure;
+    this.state = this.state.with({
+      records: list.items,
+      isLoading: list.loading !== null,
+      currentPage: list.nextPage,
+      total: totalOf(list.lastResult) ?? this.state.total,
+      recordsFailure: failure?.firstPage ? failure.text : null,
+    });
+    if (failure && failure !== before.failure && !failure.firstPage && !failure.told) this.tell(failure.text);
   }
 
   /** Empties everything: the next account must not see these scores. */
   clear(): void {
-    this.pages.invalidate();
     for (const l of Object.values(this.loads)) l.forget();
-    if (this.pagesOut > 0) this.overlay.dismissLoading();
-    this.pagesOut = 0;
     this.state = new TranscriptState();
+    this.pages.clear(queryOf(this.state));
   }
 
   updateChild(child?: Child | null): void {
-    this.pages.invalidate();
     this.state = this.state.with({
       child: child ?? null,
       selectedSemester: NONE,
       selectedSubject: NONE,
       selectedCategory: NONE,
-      currentPage: 1,
-      records: [],
-      isLoading: false,
-      recordsFailure: null,
       ...(child ? { childrenFailure: null } : {}),
     });
+    this.pages.clear(queryOf(this.state));
     if (!child) return;
     this.fetchAll();
   }
@@ -296,16 +349,8 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   }
 
   reset(): void {
-    this.pages.invalidate();
-    this.state = this.state.with({
-      selectedSemester: NONE,
-      selectedSubject: NONE,
-      selectedCategory: NONE,
-      currentPage: 1,
-      records: [],
-      isLoading: false,
-      recordsFailure: null,
-    });
+    this.state = this.state.with({ selectedSemester: NONE, selectedSubject: NONE, selectedCategory: NONE });
+    this.pages.clear(queryOf(this.state));
     this.fetchAll();
   }
 
@@ -334,11 +379,10 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     this.restart({ selectedCategory });
   }
 
+  /** A filter or order change starts from page 1 with an empty list. */
   private restart(change: TranscriptFields): void {
-    this.pages.invalidate();
-    this.state = this.state
-      .copyWith({ ...change, currentPage: 1, records: [], isLoading: false })
-      .with({ recordsFailure: null });
+    this.state = this.state.copyWith(change);
+    this.pages.clear(queryOf(this.state));
     void this.fetchData();
   }
 
@@ -353,55 +397,9 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   async fetchData({
     callback,
   }: { callback?: (records: readonly ScoreRecord[]) => void } = {}): Promise<void> {
-    const ticket = this.pages.next();
-    const s = this.state;
-    this.state = s.copyWith({ isLoading: true });
-    // A next page loads under the table the user is scrolling; only a first page covers it.
-    const first = s.currentPage === 1;
-    if (first) {
-      this.pagesOut += 1;
-      this.overlay.show();
-    }
-    const loaded = await load(
-      () =>
-        this.requests.getTranscripts(
-          s.childId,
-          s.currentPage,
-          idOf(s.selectedSubject),
-          idOf(s.selectedSemester),
-          idOf(s.selectedCategory),
-          s.examOrder,
-        ),
-      (result) => (result !== null && typeof result === 'object' ? (result as Json) : null),
-      RECORDS_FAILED,
-    );
-    if (first) {
-      this.pagesOut = Math.max(0, this.pagesOut - 1);
-      if (this.pagesOut === 0) this.overlay.dismissLoading();
-    }
-    if (!this.pages.isLatest(ticket)) return;
-    if (!loaded.ok) {
-      // A first page leaves nothing shown, so the table's place says why; a next page fails under
-      // rows that stay, so it is only told.
-      if (first) this.state = this.state.with({ isLoading: false, recordsFailure: loaded.text });
-      else {
-        this.state = this.state.copyWith({ isLoading: false });
-        if (!loaded.told) this.tell(loaded.text);
-      }
-      return;
-    }
-    const page = loaded.value;
-    const now = this.state;
-    const added = listOf(page.records) ?? [];
-    const records = [...now.records, ...added];
-    this.state = now.with({
-      isLoading: false,
-      records,
-      total: typeof page.total === 'number' ? page.total : now.total,
-      currentPage: now.currentPage + 1,
-      recordsFailure: null,
-    });
-    callback?.(records);
+    const list = this.pages.state;
+    await (list.nextPage === 1 && list.items.length === 0 ? this.pages.refresh() : this.pages.loadMore());
+    callback?.(this.state.records);
   }
 
   fetchSubjects(): Promise<void> {
