@@ -286,3 +286,27 @@ test('a refused delete says why and the list reloads; the score stays', async ({
   await expectIdle(page);
   await expect(top(page).getByTestId('score-row').first()).toHaveText(before!);
 });
+
+for (const { name, fault, words } of FAULTS) {
+  test(`the score panel's semesters failing with ${name} are told and the panel stays usable`, async ({
+    page,
+    backend,
+  }) => {
+    await signInIdle(page, backend);
+    await openTranscripts(page, 'GET', LIST);
+    await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+    await expectIdle(page);
+    const path = '/transcript/appTranscript/childAddAccountList';
+    await backend.fault({ method: 'GET', path, ...fault });
+    const answered = page.waitForResponse((r) => r.url().includes(path));
+    await tap(page, top(page).getByTestId('add-score'));
+    await answered;
+    await expect(toast(page, words ?? '学期信息加载失败')).toBeVisible();
+    // Nothing is sent from a form that did not load: the check speaks first.
+    const panel = page.getByTestId('score-panel');
+    await tap(page, panel.getByRole('button', { name: '保存' }));
+    await expect(toast(page, '请输入考试名称')).toBeVisible();
+    await tap(page, panel.getByRole('button', { name: '取消' }));
+    await expect(panel).toHaveCount(0);
+  });
+}
