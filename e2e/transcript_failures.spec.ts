@@ -206,6 +206,7 @@ for (const request of REQUESTS) {
       await backend.fault({ method: request.method, path: request.path, ...fault });
       await openTranscripts(page, request.method, request.path);
       await request.first(page, words ?? request.fallback);
+      await page.screenshot({ path: test.info().outputPath('failed.png') });
       await request.retry?.(page, words ?? request.fallback);
     });
 
@@ -310,3 +311,45 @@ for (const { name, fault, words } of FAULTS) {
     await expect(panel).toHaveCount(0);
   });
 }
+
+test("a child switched to on the export page whose subjects fail shows why, not the last child's subjects", async ({
+  page,
+  backend,
+}) => {
+  await signInIdle(page, backend);
+  await openTranscripts(page, 'GET', SUBJECTS);
+  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+  await openExport(page);
+  await expect(top(page).getByTestId('box-数学')).toBeVisible();
+  await expectIdle(page);
+  await backend.fault({ method: 'GET', path: SUBJECTS, body: { code: 500, message: '服务器错误' } });
+  const answered = page.waitForResponse((r) => r.url().includes(SUBJECTS));
+  await tap(page, top(page).getByTestId('child-picker'));
+  await tap(page, page.getByTestId('child-item').nth(1));
+  await tap(page, page.getByTestId('popup-confirm-panel').getByText('确定'));
+  await answered;
+  await expect(top(page).getByTestId('export-load-failure-reason')).toHaveText('服务器错误');
+  await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
+  await expect(top(page).getByTestId('box-语文')).toBeVisible();
+  await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
+});
+
+test('children that failed are told on the export page too, and its retry loads them', async ({
+  page,
+  backend,
+}) => {
+  await signInIdle(page, backend);
+  await backend.fault({ method: 'POST', path: CHILDREN, body: { code: 500, message: '服务器错误' } });
+  await openTranscripts(page, 'POST', CHILDREN);
+  await expect(top(page).getByTestId('transcript-load-failure')).toBeVisible();
+  await openExport(page);
+  await expect(top(page).getByTestId('child-picker')).toHaveText('加载失败');
+  await expect(top(page).getByTestId('export-load-failure-reason')).toHaveText('服务器错误');
+  // An export without a child says why there is none.
+  await tap(page, top(page).getByTestId('export-button'));
+  await expect(toast(page, '服务器错误')).toBeVisible();
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
+  await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
+  await expect(top(page).getByTestId('box-数学')).toBeVisible();
+});
