@@ -51,8 +51,16 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Off: the pages start their loads from an effect, and a load sets its "loading" state before it
+      // waits, as a reload does; that is most of what this rule reports here. Derived copies of state
+      // are caught in review instead.
       'react-hooks/set-state-in-effect': 'off',
+      // Off: the widgets and pages keep their last props in a ref written during render (`useLatest`
+      // and its like) so that handlers and timers outliving the render read the newest; the rule
+      // reports every such write, and every handler passed to a render function that reads one.
       'react-hooks/refs': 'off',
+      // Off: a `TextController` is a store by design, whose `text` setter tells the fields listening
+      // to it; the rule takes each of those sets from an effect or a handler for a mutation of hook state.
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',

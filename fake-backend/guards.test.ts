@@ -31,7 +31,7 @@ const pMatter = () => [...matterStore().matters.values()].find((m) => m.userId =
 const P_SUBJECT = '1790000000000000301';
 const pGradeEntry = () => [...subjectStore().entries.values()].find((e) => e.userId === CHILD_C1)!.id;
 /** A prize card edit that changes nothing but the stock. */
-const cardEdit = (prizeCardId: string, over: Record<string, unknown> = {}) => ({
+const cardEdit = (prizeCardId: string) => ({
   prizeCardId,
   prizeCardName: null,
   cardClassifyId: null,
@@ -39,7 +39,6 @@ const cardEdit = (prizeCardId: string, over: Record<string, unknown> = {}) => ({
   prizeEndTime: null,
   prizeQuantity: 99,
   prizeStatus: null,
-  ...over,
 });
 
 beforeEach(() => {
