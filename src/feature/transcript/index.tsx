@@ -79,7 +79,7 @@ function Content({ onRetryChildren }: { onRetryChildren: () => void }) {
     return <LoadFailure title="儿童加载失败" reason={childrenFailure} onRetry={onRetryChildren} />;
   if (empty && recordsFailure !== null)
     return <LoadFailure title="成绩加载失败" reason={recordsFailure} onRetry={retryRecords} />;
-  // Appended pages redraw the table only.
+  // Appended pages redraw the table only, not this.
   return empty ? (
     <div className="tr-empty">
       <Empty text="点击“+”录入成绩" />

@@ -192,6 +192,19 @@ describe('TranscriptNotifier', () => {
     expect(notifier.state.statistics).toEqual({ recordExam: 1, recordSubject: 1 });
   });
 
+  it('lists still out for a child are dropped once no child is selected', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    notifier.updateChild();
+    sent[1].resolve({ code: 200, result: [{ id: 'm1', subjectName: '数学' }] });
+    sent[3].resolve({ code: 200, result: { recordExam: 5, recordSubject: 2 } });
+    await flush();
+    expect([notifier.state.subjects, notifier.state.statistics]).toEqual([
+      [],
+      { recordExam: 0, recordSubject: 0 },
+    ]);
+  });
+
   it('clear empties the child, children, lists and records, and drops replies still out', async () => {
     const { notifier, sent } = setup();
     notifier.updateChildren([{ id: '7' }]);

@@ -332,8 +332,9 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
       ...(child ? { childrenFailure: null } : {}),
     });
     this.pages.clear(queryOf(this.state));
-    if (!child) return;
-    this.fetchAll();
+    if (child) this.fetchAll();
+    // Nothing is asked for no child, and nothing still out for the last one may land.
+    else for (const l of Object.values(this.loads)) l.latest.invalidate();
   }
 
   updateChildren(list?: readonly Json[] | null): void {
