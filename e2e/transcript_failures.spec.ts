@@ -266,27 +266,40 @@ test('a dropped children list shows the network words once and the failure in pl
   await expect(toast(page)).toHaveText('网络连接出现问题，请检查您的网络设置');
 });
 
-test('a refused delete says why and the list reloads; the score stays', async ({ page, backend }) => {
-  await signInIdle(page, backend);
-  await openTranscripts(page, 'GET', LIST);
-  const row = top(page).getByTestId('score-row').first();
-  await expect(row).toBeVisible();
-  const before = await row.textContent();
-  await expectIdle(page);
-  const pages = (await backend.requestsTo(LIST, 'GET')).length;
-  await backend.fault({
-    method: 'DELETE',
-    path: '/transcript/appTranscript/delete',
-    body: { code: 500, message: '删除失败' },
+const DELETE_FAULTS = [
+  {
+    name: 'a refused delete says why',
+    fault: { body: { code: 500, message: '删除失败' } },
+    words: '删除失败',
+  },
+  // The client's own words stay, with no second toast of ours over them.
+  {
+    name: 'a dropped delete is told once',
+    fault: { drop: true },
+    words: '网络连接出现问题，请检查您的网络设置',
+  },
+];
+
+for (const { name, fault, words } of DELETE_FAULTS) {
+  test(`${name}; the list reloads and the score stays`, async ({ page, backend }) => {
+    await signInIdle(page, backend);
+    await openTranscripts(page, 'GET', LIST);
+    const row = top(page).getByTestId('score-row').first();
+    await expect(row).toBeVisible();
+    const before = await row.textContent();
+    await expectIdle(page);
+    const pages = (await backend.requestsTo(LIST, 'GET')).length;
+    await backend.fault({ method: 'DELETE', path: '/transcript/appTranscript/delete', ...fault });
+    await tap(page, row);
+    await tap(page, page.getByTestId('record-detail').getByRole('button', { name: '删除' }));
+    await tap(page, page.getByTestId('zov-dialog').getByRole('button', { name: '确定' }));
+    await expect(toast(page, words)).toBeVisible();
+    await backend.awaitRequests(LIST, pages + 1, 'GET');
+    await expectIdle(page);
+    await expect(toast(page)).toHaveText(words);
+    await expect(top(page).getByTestId('score-row').first()).toHaveText(before!);
   });
-  await tap(page, row);
-  await tap(page, page.getByTestId('record-detail').getByRole('button', { name: '删除' }));
-  await tap(page, page.getByTestId('zov-dialog').getByRole('button', { name: '确定' }));
-  await expect(toast(page, '删除失败')).toBeVisible();
-  await backend.awaitRequests(LIST, pages + 1, 'GET');
-  await expectIdle(page);
-  await expect(top(page).getByTestId('score-row').first()).toHaveText(before!);
-});
+}
 
 for (const { name, fault, words } of FAULTS) {
   test(`the score panel's semesters failing with ${name} are told and the panel stays usable`, async ({

@@ -205,6 +205,17 @@ describe('TranscriptNotifier', () => {
     ]);
   });
 
+  it('a reset without cover reloads all four without the overlay; the next first page has it again', async () => {
+    const { notifier, sent } = setup();
+    notifier.reset({ covered: false });
+    expect(sent.map((r) => r.name)).toEqual(['list', 'subjects', 'semesters', 'statistics']);
+    sent[0].resolve(page(records(1), 1));
+    await flush();
+    expect(overlayLog.filter((o) => o === 'show')).toEqual([]);
+    notifier.reset();
+    expect(overlayLog.filter((o) => o === 'show')).toEqual(['show']);
+  });
+
   it('clear empties the child, children, lists and records, and drops replies still out', async () => {
     const { notifier, sent } = setup();
     notifier.updateChildren([{ id: '7' }]);

@@ -276,6 +276,8 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     semesters: new OneShot(),
     statistics: new OneShot(),
   };
+  // Whether a first page now starting shows the overlay.
+  private covering = true;
 
   constructor(
     private readonly requests: TranscriptRequests = services,
@@ -292,7 +294,12 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
       query: queryOf(this.state),
       fallback: RECORDS_FAILED,
       // A next page loads under the table the user is scrolling; only a first page covers it.
-      firstPageOverlay: { show: () => overlay.show(), dismiss: () => overlay.dismissLoading() },
+      firstPageOverlay: {
+        show: () => {
+          if (this.covering) overlay.show();
+        },
+        dismiss: () => overlay.dismissLoading(),
+      },
     });
     this.pages.store.subscribe((list, before) => this.showPages(list, before));
   }
@@ -349,10 +356,16 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     this.state = this.state.with({ childrenFailure: text });
   }
 
-  reset(): void {
+  /** `covered: false` reloads without the overlay, which would hide words already on screen. */
+  reset({ covered = true }: { covered?: boolean } = {}): void {
     this.state = this.state.with({ selectedSemester: NONE, selectedSubject: NONE, selectedCategory: NONE });
     this.pages.clear(queryOf(this.state));
-    this.fetchAll();
+    this.covering = covered;
+    try {
+      this.fetchAll();
+    } finally {
+      this.covering = true;
+    }
   }
 
   /** Tries again what failed without anything to keep: the first page and the lists. */

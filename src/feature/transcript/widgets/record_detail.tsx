@@ -36,11 +36,13 @@ async function deleteRecord(run: Run, record: ScoreRecord): Promise<void> {
     keepAfterClose: true,
   });
   if (outcome === null) return;
-  transcriptProvider.read().reset();
+  // The client's words for a request that got no answer are on screen already: no overlay over them.
+  const told = !outcome.ok && isTransportFailure(outcome.reply);
+  transcriptProvider.read().reset({ covered: !told });
   if (outcome.ok) {
     const message = messageOf(outcome.reply);
     if (message) EasyLoading.showToast(message);
-  } else if (!isTransportFailure(outcome.reply)) EasyLoading.showError(outcome.message);
+  } else if (!told) EasyLoading.showError(outcome.message);
 }
 
 function confirmDelete(run: Run, record: ScoreRecord): void {
