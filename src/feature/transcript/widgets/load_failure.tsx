@@ -1,4 +1,6 @@
-/** In place of data that did not load: what failed, why, and a way to try again. */
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
+
+/** In place of data that did not load: what failed, then why and a way to try again. */
 export function LoadFailure({
   title,
   reason,
@@ -11,17 +13,9 @@ export function LoadFailure({
   testId?: string;
 }) {
   return (
-    <div className="tr-load-failure" role="alert" data-testid={testId}>
+    <div className="tr-load-failure" data-testid={testId}>
       <span className="tr-load-failure-title">{title}</span>
-      <span data-testid={`${testId}-reason`}>{reason}</span>
-      <button
-        type="button"
-        className="tr-load-failure-retry"
-        data-testid={`${testId}-retry`}
-        onClick={onRetry}
-      >
-        重新加载
-      </button>
+      <LoadFailureNote reason={reason} onRetry={onRetry} testId={`${testId}-note`} />
     </div>
   );
 }
