@@ -146,6 +146,19 @@ describe('the family holder', () => {
     expect(shownIds(b.notifier)).toEqual(['cC']);
   });
 
+  it('after a list shrunk well below the place on show, the arrow back reaches the last space left', async () => {
+    const b = await withSpaces(['A', 'B', 'C'], 2);
+    const load = b.notifier.loadFamilies();
+    await b.answer('list', undefined, reply([space('A')]));
+    expect((await load).list.kind).toBe('failed');
+    expect(b.notifier.switchFamily(3)).toBeNull();
+    const moved = b.notifier.switchFamily(1);
+    await b.answer('members', 'A', reply(members('A')));
+    expect(await moved).toEqual({ kind: 'ok' });
+    expect(currentFamily(b.notifier.state)?.familyId).toBe('A');
+    expect(shownIds(b.notifier)).toEqual(['cA']);
+  });
+
   it.each([
     ['an empty list', reply([]), { kind: 'ok' }],
     [

@@ -169,10 +169,13 @@ export class FamilyNotifier extends StateNotifier<FamilyState> {
     return OK;
   }
 
-  /** Moves to another space when the index is inside the list (no wrapping); null when it is not. */
-  switchFamily(index: number): Promise<LoadOutcome> | null {
-    const target = this.state.families[index];
-    if (target === undefined || index === this.state.index) return null;
+  /** Moves to another space (no wrapping); null when there is none to move to. */
+  switchFamily(wanted: number): Promise<LoadOutcome> | null {
+    // After a shorter list the space on show can lie past its end: the way back starts at the last one.
+    const { families, index: shown } = this.state;
+    const index = shown >= families.length && wanted < shown ? Math.min(wanted, families.length - 1) : wanted;
+    const target = families[index];
+    if (target === undefined || index === shown) return null;
     this.state = { ...this.state, index, current: target, membersFailure: null };
     return this.loadMembers();
   }
