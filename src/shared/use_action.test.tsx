@@ -44,11 +44,18 @@ describe('runAction', () => {
     ['a refusal without message', reply({ code: 500 }), {}, false, ['show', `error:${GENERIC_FAILURE}`]],
     ['a non-JSON body', reply({}, 502), {}, false, ['show', `error:${GENERIC_FAILURE}`]],
     [
+      'a 200 without a code, whose message is no refusal',
+      reply({ message: '操作成功' }),
+      {},
+      false,
+      ['show', `error:${GENERIC_FAILURE}`],
+    ],
+    [
       'the transport 503',
       reply({ message: '服务暂时不可用，请稍后重试' }, 503),
       {},
       false,
-      ['show', 'error:服务暂时不可用，请稍后重试'],
+      ['show', 'dismissLoading'],
     ],
     ['success by flag', reply({ success: true, code: 0 }), { success: 'success' }, true, ['show', 'dismiss']],
     [
