@@ -34,8 +34,9 @@ export function messageOf(reply: ApiReply | null | undefined): string {
 }
 
 /** Words for a failed action: the reply's message, else ours. */
+/** Words for a failed action: as for a load, a 200 without a code lends no message (it may say "操作成功"). */
 export function failureText(reply: ApiReply | null | undefined, fallback = GENERIC_FAILURE): string {
-  return messageOf(reply) || fallback;
+  return loadFailureText(reply, fallback);
 }
 
 export function resultOf<T = unknown>(reply: ApiReply | null | undefined): T | undefined {

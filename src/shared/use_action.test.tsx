@@ -11,6 +11,7 @@ vi.mock('@/config/easy_loading', () => ({
   EasyLoading: {
     show: () => overlay.log.push('show'),
     dismiss: () => overlay.log.push('dismiss'),
+    dismissLoading: () => overlay.log.push('dismissLoading'),
     showToast: (m: string) => overlay.log.push(`toast:${m}`),
     showError: (m: string) => overlay.log.push(`error:${m}`),
   },
@@ -43,11 +44,18 @@ describe('runAction', () => {
     ['a refusal without message', reply({ code: 500 }), {}, false, ['show', `error:${GENERIC_FAILURE}`]],
     ['a non-JSON body', reply({}, 502), {}, false, ['show', `error:${GENERIC_FAILURE}`]],
     [
+      'a 200 without a code, whose message is no refusal',
+      reply({ message: '操作成功' }),
+      {},
+      false,
+      ['show', `error:${GENERIC_FAILURE}`],
+    ],
+    [
       'the transport 503',
       reply({ message: '服务暂时不可用，请稍后重试' }, 503),
       {},
       false,
-      ['show', 'error:服务暂时不可用，请稍后重试'],
+      ['show', 'dismissLoading'],
     ],
     ['success by flag', reply({ success: true, code: 0 }), { success: 'success' }, true, ['show', 'dismiss']],
     [
@@ -73,11 +81,12 @@ describe('runAction', () => {
       [],
     ],
     [
+      // Closes the overlay only: a toast that replaced it (the client's transport words) stays.
       'a silent failure',
       reply({ code: 1, message: 'x' }),
       { failureToast: 'none' },
       false,
-      ['show', 'dismiss'],
+      ['show', 'dismissLoading'],
     ],
     ['no user', new Error('user is null'), {}, false, ['show', `error:${NO_USER_TEXT}`]],
     [

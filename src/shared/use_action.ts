@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { ApiReply, CancelToken } from './api_client';
-import { failureText, GENERIC_FAILURE, isSuccess, messageOf, resultOf, type SuccessTest } from './reply';
+import {
+  failureText,
+  GENERIC_FAILURE,
+  isSuccess,
+  isTransportFailure,
+  messageOf,
+  resultOf,
+  type SuccessTest,
+} from './reply';
 import { isNoUser, NO_USER_TEXT } from './signed_in_user';
 import { useCancelToken } from './use_cancel_token';
 
@@ -33,7 +41,8 @@ export function thrownText(e: unknown): string {
 
 function tellFailure(text: string, how: ActionOptions['failureToast'], overlay: boolean): void {
   if (how === 'none') {
-    if (overlay) EasyLoading.dismiss();
+    // Only our overlay: a transport failure's own toast has replaced it and must stay readable.
+    if (overlay) EasyLoading.dismissLoading();
   } else if (how === 'plain') EasyLoading.showToast(text);
   else EasyLoading.showError(text);
 }
@@ -63,7 +72,8 @@ export async function runAction<T = unknown>(
     return { ok: true, reply, result: resultOf<T>(reply) };
   }
   const message = failureText(reply, options.fallback);
-  tellFailure(message, options.failureToast, overlay);
+  // The client has told a request that got no answer already: a second toast would hide its words.
+  tellFailure(message, isTransportFailure(reply) ? 'none' : options.failureToast, overlay);
   return { ok: false, reply, message };
 }
 
