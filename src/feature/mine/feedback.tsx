@@ -55,7 +55,8 @@ export default function FeedbackPage() {
       async () => {
         const uploads = readUploads(await Promise.all(images.map((image) => uploadImg(image, '/feedbacks'))));
         // A failed upload stops here, told with the upload's own words.
-        if ('failure' in uploads) return { status: 200, headers: {}, data: { message: uploads.failure } };
+        if ('failure' in uploads)
+          return { status: 200, headers: {}, data: { code: 500, message: uploads.failure } };
         return feedback(content, contact, uploads.urls);
       },
       { successToast: '提交成功' },
