@@ -13,7 +13,6 @@ import { themeProvider } from '@/providers/theme_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay } from '@/shared/overlay_manager';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { overlayLayer } from '@/widgets/zov_picker/bottom_sheet';
 import { PRIZE_NORMAL } from './models';
 import { pointsProvider } from './providers/points_provider';
 import { prizeCardProvider, type DrawnCard } from './providers/prize_card';
@@ -130,7 +129,6 @@ function showErrorDialog(message: string, onConfirm: () => void): void {
           onConfirm();
           alert.close();
         }}
-        style={overlayLayer(alert)}
         data-testid="scratch-error-dialog"
       />
     ),

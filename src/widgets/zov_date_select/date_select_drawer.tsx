@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { showOverlay } from '@/shared/overlay_manager';
-import { SheetBar, overlayLayer, useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
+import { SheetBar, useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { ZovPicker } from '@/widgets/zov_picker/zov_picker';
 import {
   beginPickerRange,
@@ -31,7 +31,6 @@ function showAlert(title: string, content: string): void {
         content={content}
         actions={[{ key: 'ok', text: '确定' }]}
         onAction={() => alert.close()}
-        style={overlayLayer(alert)}
         data-testid="date-select-alert"
       />
     ),

@@ -3,11 +3,6 @@ import { Popup } from 'antd-mobile';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import './bottom_sheet.css';
 
-/** Later overlays stack above earlier ones, whichever kit component draws them. */
-export function overlayLayer(handle: OverlayHandle<any>): CSSProperties {
-  return { '--z-index': String(1000 + handle.id) } as CSSProperties;
-}
-
 /** The toolkit's default modal barrier. */
 export const defaultBarrier = 'rgba(0,0,0,0.54)';
 
@@ -32,7 +27,8 @@ export function showBottomSheet<R = unknown>(
         onMaskClick={() => handle.close()}
         maskStyle={{ background: barrierColor }}
         bodyStyle={{ background: 'transparent' }}
-        style={overlayLayer(handle)}
+        // Drawn inside its overlay's layer, so it stacks where the layer order puts it.
+        getContainer={null}
         data-testid={testId}
       >
         {render(handle)}
