@@ -110,6 +110,11 @@ export class ZovRouter {
     return top.route.kind === 'shell' ? top.route.branches[top.branch].path : top.route.path;
   }
 
+  /** The route of the top page, null for a location that matches none. */
+  get topRoute(): PageRoute | ShellRoute | null {
+    return this.liveStack().at(-1)?.route ?? null;
+  }
+
   private liveStack(): StackEntry[] {
     return this.store.getState().stack.filter((e) => !e.leaving);
   }
