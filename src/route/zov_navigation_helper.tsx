@@ -345,11 +345,15 @@ export function RouterView({ router }: { router: ZovRouter }) {
             data-location={entry.location}
             data-top={isTop}
             style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}
+            // Nor does a key reach a page that is closing.
+            inert={entry.leaving || undefined}
           >
             <PageView entry={entry} isTop={isTop} router={router} />
           </div>
         );
       })}
+      {/* A tap meant for a page that is fading out must not act on what its fade reveals. */}
+      {stack.some((e) => e.leaving) && <div className="zov-page-shield" data-testid="page-shield" />}
     </div>
   );
 }
