@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
 import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
@@ -20,7 +21,13 @@ const core = [
   'platform',
   'requests',
   'widgets',
+  'route',
+  'bottom_tab_bar',
 ];
+// The app's shell files beside the folders are core too.
+const coreFiles = ['app.tsx', 'main.tsx', 'splash_screen.tsx'];
+// The route table is the one place that puts the features together.
+const routeTable = 'src/route/zov_route_builder.tsx';
 
 // Features know the core and the widgets, never each other; the core knows no feature.
 const featureZones = features.map((name) => ({
@@ -44,15 +51,24 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      // Off: the pages start their loads from an effect, and a load sets its "loading" state before it
+      // waits, as a reload does; that is most of what this rule reports here. Derived copies of state
+      // are caught in review instead.
       'react-hooks/set-state-in-effect': 'off',
+      // Off: the widgets and pages keep their last props in a ref written during render (`useLatest`
+      // and its like) so that handlers and timers outliving the render read the newest; the rule
+      // reports every such write, and every handler passed to a render function that reads one.
       'react-hooks/refs': 'off',
+      // Off: a `TextController` is a store by design, whose `text` setter tells the fields listening
+      // to it; the rule takes each of those sets from an effect or a handler for a mutation of hook state.
       'react-hooks/immutability': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
   {
-    files: [`src/{${core.join(',')}}/**/*.{ts,tsx}`],
+    files: [`src/{${core.join(',')}}/**/*.{ts,tsx}`, ...coreFiles.map((f) => `src/${f}`)],
+    ignores: [routeTable],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -65,8 +81,15 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },
-    settings: { 'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } } },
+    // The TypeScript resolver knows the '@/…' paths of tsconfig.json, so both rules below see those imports too.
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+      // The imported TypeScript files are read too, or the cycle rule would stop at the first import.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
+      'import-x/no-cycle': 'error',
       'import-x/no-restricted-paths': [
         'error',
         {
@@ -77,15 +100,18 @@ export default tseslint.config(
               except: [`./${name}`],
               message: 'Features must not import each other.',
             })),
-            ...core.map((dir) => ({
-              target: `./src/${dir}`,
-              from: './src/feature',
-              message: 'The core and the widgets know no feature.',
-            })),
+            ...[...core.map((dir) => `./src/${dir}/**`), ...coreFiles.map((f) => `./src/${f}`)].map(
+              (target) => ({
+                target,
+                from: './src/feature',
+                message: 'The core and the widgets know no feature.',
+              }),
+            ),
           ],
         },
       ],
     },
   },
+  { files: [routeTable], rules: { 'import-x/no-restricted-paths': 'off' } },
   { files: ['e2e/**/*.ts'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
 );

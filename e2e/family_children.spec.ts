@@ -1,17 +1,6 @@
 import { decryptPassword } from '../fake-backend/sm2';
-import {
-  FAMILY_P,
-  confirmPicker,
-  fillFloating,
-  names,
-  openMembers,
-  pick,
-  requestsTo,
-  tap,
-  toast,
-  top,
-} from './family_support';
-import { expect, expectLocation, test } from './support';
+import { FAMILY_P, confirmPicker, fillFloating, names, openMembers, tap } from './family_support';
+import { expect, expectLocation, test, pick, toast, top, openByPath } from './support';
 
 // A fixed day: the birthday wheel ends today and the over-14 row counts from now.
 const NOW = Date.parse('2025-06-15T10:00:00+08:00');
@@ -100,7 +89,7 @@ test('a child is added with every row, shows in the member list and the member s
   await expect(toast(page, '添加成功')).toBeVisible();
   await expectLocation(page, '/memberManagement');
   await expect.poll(() => names(page, 'child-item')).toEqual(['小明', '小红红红红', '小刚']);
-  const [sent] = await requestsTo(backend, 'POST', '/children/appChildrenUser/add');
+  const [sent] = await backend.requestsTo('/children/appChildrenUser/add', 'POST');
   const body = sent.body as Record<string, unknown>;
   expect({ ...body, cuPassword: undefined, cuAvatar: undefined }).toEqual({
     id: '',
@@ -152,7 +141,7 @@ test('a child is added with every row, shows in the member list and the member s
   await edit.getByTestId('child-save').click();
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(top(page).getByTestId('app-bar')).toContainText('刚刚的信息');
-  const [edited] = await requestsTo(backend, 'PUT', '/children/appChildrenUser/edit');
+  const [edited] = await backend.requestsTo('/children/appChildrenUser/edit', 'PUT');
   expect(edited.body).toMatchObject({ nickName: '刚刚', cuUsername: 'xiaogang1', cuPassword: null });
 
   // A new password: a short one is refused before sending, a good one is sent encrypted.
@@ -161,12 +150,12 @@ test('a child is added with every row, shows in the member list and the member s
   await page.getByTestId('detail-password-field').fill('abc');
   await page.getByTestId('detail-password-sheet-confirm').click();
   await expect(toast(page, '密码必须大于5位')).toBeVisible();
-  expect(await requestsTo(backend, 'POST', '/children/appChildrenUser/resetPassword')).toHaveLength(0);
+  expect(await backend.requestsTo('/children/appChildrenUser/resetPassword', 'POST')).toHaveLength(0);
   await top(page).getByTestId('detail-password').click();
   await page.getByTestId('detail-password-field').fill('newpass9');
   await page.getByTestId('detail-password-sheet-confirm').click();
   await expect(toast(page, '密码修改成功')).toBeVisible();
-  const [reset] = await requestsTo(backend, 'POST', '/children/appChildrenUser/resetPassword');
+  const [reset] = await backend.requestsTo('/children/appChildrenUser/resetPassword', 'POST');
   const resetBody = reset.body as { id: string; cuPassword: string };
   expect(decryptPassword(resetBody.cuPassword)).toBe('newpass9');
 
@@ -185,10 +174,7 @@ test('adding without a family id, a refused save keeps every value, and a save t
 }) => {
   await page.clock.setFixedTime(NOW);
   await openMembers(page, backend);
-  await page.evaluate(() => {
-    void (window as any).__router.push('/createChild');
-  });
-  await expectLocation(page, '/createChild');
+  await openByPath(page, '/createChild');
   const form = top(page);
   await fillFloating(page, 'child-account', 'newkid77');
   await form.getByTestId('child-semester').click();
@@ -206,11 +192,11 @@ test('adding without a family id, a refused save keeps every value, and a save t
   await form.getByTestId('child-save').click();
   await form.getByTestId('child-save').click({ force: true });
   await expect(toast(page, '添加太频繁')).toBeVisible();
-  expect(await requestsTo(backend, 'POST', '/children/appChildrenUser/add')).toHaveLength(1);
+  expect(await backend.requestsTo('/children/appChildrenUser/add', 'POST')).toHaveLength(1);
   await expect(form.getByTestId('child-account-text')).toHaveText('newkid77');
   await form.getByTestId('child-save').click();
   await expect(toast(page, '添加成功')).toBeVisible();
-  const sent = await requestsTo(backend, 'POST', '/children/appChildrenUser/add');
+  const sent = await backend.requestsTo('/children/appChildrenUser/add', 'POST');
   expect(sent.map((r) => (r.body as { familyId: unknown; nickName: unknown }).familyId)).toEqual([
     null,
     null,

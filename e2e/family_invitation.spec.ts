@@ -1,6 +1,17 @@
 import type { Browser, Page } from '@playwright/test';
-import { FAMILY_P, LONE_PHONE, Q_PHONE, names, openByPath, requestsTo, toast, top } from './family_support';
-import { expect, expectLocation, openCheckInAndAwait, signedIn, test, type Backend } from './support';
+import { FAMILY_P, LONE_PHONE, Q_PHONE, names } from './family_support';
+import {
+  expect,
+  expectLocation,
+  openCheckInAndAwait,
+  seedClipboard,
+  signedIn,
+  test,
+  type Backend,
+  openByPath,
+  toast,
+  top,
+} from './support';
 
 const clipboardText = (page: Page) =>
   page.evaluate(() => (window as any).__platform.clipboard.text as string | null);
@@ -22,15 +33,7 @@ async function phoneOf(browser: Browser) {
 /** The second parent's phone finds the message on its clipboard when the check-in tab opens. */
 async function joinFromClipboard(browser: Browser, backend: Backend, text: string) {
   const { context, page } = await phoneOf(browser);
-  await page.addInitScript((t) => {
-    const timer = setInterval(() => {
-      const p = (window as any).__platform;
-      if (p) {
-        p.seedClipboard(t);
-        clearInterval(timer);
-      }
-    }, 1);
-  }, text);
+  await seedClipboard(page, text);
   await signedIn(page, backend, Q_PHONE);
   await openCheckInAndAwait(page, backend, '/system/appUserAgreement/selectVersion');
   const dialog = page.getByTestId('invitation-dialog');
@@ -62,7 +65,7 @@ test('an invitation made on one phone is joined from the clipboard on another, w
   const code = (await top(page).getByTestId('gc-code').textContent()) ?? '';
   expect(code).toMatch(/^[A-Za-z0-9]{6}$/);
   expect(await clipboardText(page)).toBe(message('小明妈妈', code));
-  const asked = await requestsTo(backend, 'POST', '/parent/appParentUser/generatePassword');
+  const asked = await backend.requestsTo('/parent/appParentUser/generatePassword', 'POST');
   expect(asked.map((r) => r.body)).toEqual([
     { userId: '1790000000000000001', familyId: FAMILY_P, nickname: '孩子的舅舅呀' },
   ]);

@@ -1,8 +1,17 @@
-import { closedWith, openByPath, requestsTo, toast, top } from './family_support';
-import { expect, expectLocation, signedIn, test, type Backend } from './support';
+import {
+  expect,
+  expectLocation,
+  signedIn,
+  test,
+  type Backend,
+  closedWith,
+  openByPath,
+  toast,
+  top,
+} from './support';
 
 const searches = async (backend: Backend) =>
-  (await requestsTo(backend, 'GET', '/system/appSchool/list')).map((r) =>
+  (await backend.requestsTo('/system/appSchool/list', 'GET')).map((r) =>
     decodeURIComponent(new URLSearchParams(r.query).get('asName') ?? 'none'),
   );
 

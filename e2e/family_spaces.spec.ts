@@ -5,12 +5,9 @@ import {
   fillFloating,
   names,
   openMembers,
-  requestsTo,
   tap,
-  toast,
-  top,
 } from './family_support';
-import { expect, test } from './support';
+import { expect, test, toast, top, openByPath } from './support';
 
 test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
   page,
@@ -30,7 +27,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   await expect(name).toHaveText('未命名家庭');
   await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
   expect(await names(page, 'child-item')).toEqual([]);
-  const members = await requestsTo(backend, 'GET', '/parent/appFamilyMember/queryFamilyMember');
+  const members = await backend.requestsTo('/parent/appFamilyMember/queryFamilyMember', 'GET');
   expect(members.map((r) => r.query)).toEqual([`id=${FAMILY_P}`, `id=${FAMILY_P_SECOND}`]);
   await top(page).getByTestId('family-next').click();
   await expect(name).toHaveText('未命名家庭');
@@ -40,7 +37,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   await expect(toast(page, '家庭名称不能少于2个字符')).toBeVisible();
   await fillFloating(page, 'rename-family', '   ');
   await expect(toast(page, '家庭名称不能为空')).toBeVisible();
-  expect(await requestsTo(backend, 'PUT', '/parent/appFamily/edit')).toHaveLength(0);
+  expect(await backend.requestsTo('/parent/appFamily/edit', 'PUT')).toHaveLength(0);
   await backend.fault({
     method: 'PUT',
     path: '/parent/appFamily/edit',
@@ -52,7 +49,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   await fillFloating(page, 'rename-family', ' 外婆家');
   await expect(toast(page, '修改成功')).toBeVisible();
   await expect(name).toHaveText(' 外婆家');
-  const renames = await requestsTo(backend, 'PUT', '/parent/appFamily/edit');
+  const renames = await backend.requestsTo('/parent/appFamily/edit', 'PUT');
   expect(renames.at(-1)!.body).toEqual({ id: FAMILY_P_SECOND, familyName: ' 外婆家' });
 
   // Creating: a reply without "success" fails; a new space does not move the one on show.
@@ -65,7 +62,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   await top(page).getByTestId('family-next').click();
   await expect(name).toHaveText('爷爷家');
   await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
-  const creates = await requestsTo(backend, 'POST', '/parent/appFamily/add');
+  const creates = await backend.requestsTo('/parent/appFamily/add', 'POST');
   expect(creates.at(-1)!.body).toEqual({ userId: '1790000000000000001', familyName: '爷爷家' });
 });
 
@@ -93,8 +90,6 @@ test('a failed list load is told and not drawn as "no family"; the next return l
   await expect(top(page).getByTestId('empty-family')).toHaveCount(0);
   await top(page).getByTestId('app-bar-back').click();
   await top(page).evaluate(() => {});
-  await page.evaluate(() => {
-    void (window as any).__router.push('/memberManagement');
-  });
+  await openByPath(page, '/memberManagement');
   await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { C1, fillFloating, names, openMembers, requestsTo, toast, top } from './family_support';
-import { expect, expectLocation, test } from './support';
+import { C1, fillFloating, names, openMembers } from './family_support';
+import { expect, expectLocation, test, toast, top, openByPath } from './support';
 
 const rows = (page: Page, testId: string) => top(page).getByTestId(testId);
 const rowNames = (page: Page, testId: string) => rows(page, testId).locator('.sb-name').allTextContents();
@@ -46,7 +46,7 @@ test('grade subjects are removed and added, and a subject created with a colour 
     .click();
   await confirmDialog(page, '您确定移除该科目信息吗？');
   await expect.poll(() => rowNames(page, 'grade-subject-row')).toEqual(['语文', '数学']);
-  const [removal] = await requestsTo(backend, 'DELETE', '/children/childGradeSubject/delete');
+  const [removal] = await backend.requestsTo('/children/childGradeSubject/delete', 'DELETE');
   expect(removal.query).toBe('');
   expect(Object.keys(removal.body as object)).toEqual(['id']);
   await expectLocation(page, `/gradeInfo/${C1}`);
@@ -101,7 +101,7 @@ test('grade subjects are removed and added, and a subject created with a colour 
   expect(
     await chipOf(page, 'grade-subject-row', '美术').evaluate((e) => getComputedStyle(e).backgroundColor),
   ).toBe('rgb(255, 240, 237)');
-  const [created] = await requestsTo(backend, 'POST', '/children/childSubjectConfigure/add');
+  const [created] = await backend.requestsTo('/children/childSubjectConfigure/add', 'POST');
   expect(created.body).toEqual({ userId: C1, subjectName: '美术', subjectColorId: '4' });
   await expectLocation(page, `/gradeInfo/${C1}`);
 
@@ -114,7 +114,7 @@ test('grade subjects are removed and added, and a subject created with a colour 
   await rows(page, 'subject-row').filter({ hasText: '美术' }).getByTestId('subject-delete').click();
   await confirmDialog(page, '您确定删除该科目信息吗？');
   await expect.poll(() => rowNames(page, 'subject-row')).toEqual(['语文', '数学', '英语', '科学']);
-  const [deletion] = await requestsTo(backend, 'DELETE', '/children/childSubjectConfigure/delete');
+  const [deletion] = await backend.requestsTo('/children/childSubjectConfigure/delete', 'DELETE');
   expect(deletion.query).toMatch(/^id=\d+$/);
   await expectLocation(page, `/subjectInfo/${C1}`);
 
@@ -130,10 +130,7 @@ test('grade subjects are removed and added, and a subject created with a colour 
 test('a grade without a child grade opens empty and 新增 asks for a grade', async ({ page, backend }) => {
   await openMembers(page, backend, '13900000000');
   await expect.poll(() => names(page, 'child-item')).toEqual(['邻家孩子', '小花']);
-  await page.evaluate(() => {
-    void (window as any).__router.push('/gradeInfo/1790000000000000104');
-  });
-  await expectLocation(page, '/gradeInfo/1790000000000000104');
+  await openByPath(page, '/gradeInfo/1790000000000000104');
   await expect(rows(page, 'grade-item')).toHaveCount(9);
   await expect(rows(page, 'grade-item').and(top(page).locator('[data-selected="true"]'))).toHaveCount(0);
   await top(page).getByTestId('add-grade-subject').click();

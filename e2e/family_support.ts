@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, type Backend } from './support';
+import { expect, expectLocation, openByPath, signedIn, top, type Backend } from './support';
 
 export const PARENT_P = '1790000000000000001';
 export const PARENT_Q = '1790000000000000003';
@@ -11,35 +11,12 @@ export const FAMILY_P_SECOND = '1790000000000000204';
 export const Q_PHONE = '13900000000';
 export const LONE_PHONE = '13700000000';
 
-export const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text });
-
-/** Opens a page by its path on top of the current one, as the app's own pushes do. */
-export async function openByPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const w = window as unknown as {
-      __router: { push(p: string): Promise<unknown> };
-      __closedWith?: unknown;
-    };
-    w.__closedWith = undefined;
-    void w.__router.push(p).then((r) => (w.__closedWith = r));
-  }, path);
-  await expectLocation(page, path);
-}
-
-export const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
-
 /** Signs in, waits for the tab, then opens the member page. */
 export async function openMembers(page: Page, backend: Backend, phone?: string): Promise<void> {
   await signedIn(page, backend, phone);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
   await openByPath(page, '/memberManagement');
-}
-
-export async function requestsTo(backend: Backend, method: string, path: string) {
-  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
 }
 
 /** Types into a text row's popup and confirms it. */
@@ -53,8 +30,6 @@ export async function fillFloating(page: Page, testId: string, text: string): Pr
 }
 
 export const names = (page: Page, testId: string) => top(page).getByTestId(testId).allTextContents();
-
-export { pick } from './support';
 
 export async function confirmPicker(page: Page): Promise<void> {
   await page.getByTestId('zov-picker-confirm').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, test } from './support';
-import { arrange, openByPath, pick, requests } from './reward_support';
+import { expect, expectLocation, test, openByPath, pick } from './support';
+import { arrange } from './reward_support';
 
 const row = (page: Page, name: string) => page.getByTestId('prize-item').filter({ hasText: name });
 
@@ -41,7 +41,7 @@ test('prize cards are created, edited, filtered by status and deleted', async ({
   await page.getByTestId('card-save').click();
   await expect(page.getByText('创建成功')).toBeVisible();
   await expect(page.getByTestId('create-card-panel')).toHaveCount(0);
-  const added = await requests(backend, 'POST', '/points/appPointsPrizeCard/add');
+  const added = await backend.requestsTo('/points/appPointsPrizeCard/add', 'POST');
   expect(added.map((r) => r.body)).toEqual([
     {
       userId: '1790000000000000001',
@@ -72,7 +72,7 @@ test('prize cards are created, edited, filtered by status and deleted', async ({
   await expect(page.getByText('编辑成功')).toBeVisible();
   await expect(page.getByTestId('edit-card-panel')).toHaveCount(0);
   await expect(detail).toHaveCount(0);
-  const edited = await requests(backend, 'PUT', '/points/appPointsPrizeCard/edit');
+  const edited = await backend.requestsTo('/points/appPointsPrizeCard/edit', 'PUT');
   expect(edited.map((r) => r.body)).toEqual([
     {
       prizeCardId: expect.any(String),
@@ -90,7 +90,7 @@ test('prize cards are created, edited, filtered by status and deleted', async ({
   await chooseStatus(page, '已过期');
   await expect(page.getByTestId('prize-item')).toHaveCount(1);
   await expect(page.getByTestId('card-status-filter')).toHaveText('已过期');
-  expect((await requests(backend, 'GET', '/points/appPointsPrizeCard/list')).at(-1)!.query).toBe(
+  expect((await backend.requestsTo('/points/appPointsPrizeCard/list', 'GET')).at(-1)!.query).toBe(
     'userId=1790000000000000001&prizeStatus=1&createBeginTime&createEndTime&pageNo=1&pageSize=20',
   );
   await chooseStatus(page, '不限状态');
@@ -146,7 +146,7 @@ test('the creation-date filter sends padded days and shows them unpadded', async
 
   await expect(page.getByTestId('card-date-filter')).toHaveText('2025-1-8 至 2025-2-5');
   await expect(page.getByTestId('prize-item')).toHaveCount(5);
-  expect((await requests(backend, 'GET', '/points/appPointsPrizeCard/list')).at(-1)!.query).toBe(
+  expect((await backend.requestsTo('/points/appPointsPrizeCard/list', 'GET')).at(-1)!.query).toBe(
     'userId=1790000000000000001&prizeStatus&createBeginTime=2025-01-08&createEndTime=2025-02-05&pageNo=1&pageSize=20',
   );
 

@@ -1,5 +1,5 @@
-import { expect, test } from './support';
-import { C1, P, arrange, openByPath, pullDown, requests } from './reward_support';
+import { expect, test, openByPath } from './support';
+import { C1, P, arrange, pullDown } from './reward_support';
 
 const snack = (page: import('@playwright/test').Page) => page.getByTestId('check-in-snack-bar');
 
@@ -65,7 +65,7 @@ test('the person switch shows a child’s points, and a pull reloads the first m
   await expect(page.getByTestId('points-total')).toHaveText('108');
   await expect(page.getByTestId('points-month')).toHaveCount(2);
   const monthAsks = async () =>
-    (await requests(backend, 'GET', '/points/appPointsDetailed/queryDetailedMonth')).map((r) => r.query);
+    (await backend.requestsTo('/points/appPointsDetailed/queryDetailedMonth', 'GET')).map((r) => r.query);
   expect(await monthAsks()).toContain(`userId=${C1}&pageSize=20&pageNo=1`);
 
   const before = (await monthAsks()).length;

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support';
-import { arrange, openByPath, requests } from './reward_support';
+import { expect, test, openByPath } from './support';
+import { arrange } from './reward_support';
 
 const items = (page: Page) => page.getByTestId('record-item');
 const lastQuery = async (backend: import('./support').Backend) =>
-  (await requests(backend, 'GET', '/points/appPointsPrizeRecord/list')).at(-1)!.query;
+  (await backend.requestsTo('/points/appPointsPrizeRecord/list', 'GET')).at(-1)!.query;
 
 test('won prizes by month and status, marked used from the row and from the detail', async ({
   page,
@@ -24,11 +24,11 @@ test('won prizes by month and status, marked used from the row and from the deta
   await page.getByTestId('record-status-filter').click();
   const drawer = page.getByTestId('record-status-filter-drawer');
   await expect(drawer.locator('[aria-selected="true"], [data-selected="true"]')).toHaveCount(0);
-  const asked = (await requests(backend, 'GET', '/points/appPointsPrizeRecord/list')).length;
+  const asked = (await backend.requestsTo('/points/appPointsPrizeRecord/list', 'GET')).length;
   await drawer.getByTestId('record-status-filter-drawer-confirm').click();
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('record-status-filter')).toHaveText('不限状态');
-  expect(await requests(backend, 'GET', '/points/appPointsPrizeRecord/list')).toHaveLength(asked);
+  expect(await backend.requestsTo('/points/appPointsPrizeRecord/list', 'GET')).toHaveLength(asked);
 
   // February 2025, picked in the year stepped back from the sheet's current year.
   await page.getByTestId('record-month-filter').click();
@@ -57,7 +57,7 @@ test('won prizes by month and status, marked used from the row and from the deta
   await page.getByTestId('zov-dialog').getByText('确定').click();
   await expect(page.getByText('已标记使用')).toBeVisible();
   await expect(items(page)).toHaveCount(2);
-  const marks = await requests(backend, 'PUT', '/points/appPointsPrizeRecord/edit');
+  const marks = await backend.requestsTo('/points/appPointsPrizeRecord/edit', 'PUT');
   expect(marks.map((r) => (r.body as { useStatus: number }).useStatus)).toEqual([1]);
 
   // From the detail: it closes with the confirmation.

@@ -1,5 +1,5 @@
-import { expect, expectLocation, test } from './support';
-import { arrange, openByPath, pick, requests, settled } from './reward_support';
+import { expect, expectLocation, test, openByPath, pick } from './support';
+import { arrange, settled } from './reward_support';
 
 test('the parent changes the scratch rule from the hub, and the rules page shows it', async ({
   page,
@@ -38,7 +38,7 @@ test('the parent changes the scratch rule from the hub, and the rules page shows
   await page.getByTestId('rules-setting-save').click();
   await expect(page.getByText('保存成功')).toBeVisible();
   await expectLocation(page, '/reward');
-  const saved = await requests(backend, 'PUT', '/points/appPointsRule/edit');
+  const saved = await backend.requestsTo('/points/appPointsRule/edit', 'PUT');
   expect(saved).toHaveLength(1);
   expect(saved[0].body).toEqual({
     pointsRuleId: expect.any(String),
@@ -70,11 +70,11 @@ test('保存 sends nothing while no rule could be loaded', async ({ page, backen
   });
   await openByPath(page, '/reward/setting');
   await expect
-    .poll(async () => (await requests(backend, 'GET', '/points/appPointsRule/queryByUserId')).length)
+    .poll(async () => (await backend.requestsTo('/points/appPointsRule/queryByUserId', 'GET')).length)
     .toBe(1);
   await expect(page.getByTestId('rules-setting-save')).toBeDisabled();
   await expect(page.getByTestId('rules-setting-cost-value')).toHaveText('50分');
   await page.getByTestId('rules-setting-save').click({ force: true });
   await expectLocation(page, '/reward/setting');
-  expect(await requests(backend, 'PUT', '/points/appPointsRule/edit')).toHaveLength(0);
+  expect(await backend.requestsTo('/points/appPointsRule/edit', 'PUT')).toHaveLength(0);
 });

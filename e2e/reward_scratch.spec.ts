@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, test } from './support';
-import { NOW, P, arrange, openByPath, requests, touchDrag } from './reward_support';
+import { expect, expectLocation, test, openByPath } from './support';
+import { NOW, P, arrange, touchDrag } from './reward_support';
 
 const PRIZES = ['文具一件', '电影票一张', '玩具一件', '免批评卡', '自己做决定卡', '解锁一个景点'];
 
@@ -35,7 +35,7 @@ test('a card scratched open by finger shows the prize, spends the points and is 
   await scratchRows(page, [15, 45]);
   await page.screenshot({ path: 'artifacts/reward_scratch_partly.png' });
   await expect
-    .poll(async () => (await requests(backend, 'POST', '/points/appPointsPrizeRecord/add')).length, {
+    .poll(async () => (await backend.requestsTo('/points/appPointsPrizeRecord/add', 'POST')).length, {
       timeout: 1500,
     })
     .toBe(0);
@@ -49,7 +49,7 @@ test('a card scratched open by finger shows the prize, spends the points and is 
   expect(PRIZES).toContain(prize);
   await expect(page.getByTestId('scratch-quick')).toContainText('再刮一次');
   await expect(page.getByTestId('scratch-points-total')).toHaveText('295');
-  const reveals = await requests(backend, 'POST', '/points/appPointsPrizeRecord/add');
+  const reveals = await backend.requestsTo('/points/appPointsPrizeRecord/add', 'POST');
   expect(reveals.map((r) => r.body)).toEqual([{ userId: P, prizeCardId }]);
   await page.screenshot({ path: 'artifacts/reward_scratch_revealed.png' });
 
@@ -81,7 +81,7 @@ test('the one-tap reveal spends once, and a draw is refused when the points run 
   });
   await expect(page.getByTestId('scratch-card')).toHaveAttribute('data-scratched', 'true');
   await expect(page.getByTestId('scratch-points-total')).toHaveText('295');
-  expect(await requests(backend, 'POST', '/points/appPointsPrizeRecord/add')).toHaveLength(1);
+  expect(await backend.requestsTo('/points/appPointsPrizeRecord/add', 'POST')).toHaveLength(1);
 
   const rule = await backend.api('GET', `/points/appPointsRule/queryByUserId?id=${P}`, s.token);
   const saved = await backend.api('PUT', '/points/appPointsRule/edit', s.token, {
@@ -101,7 +101,7 @@ test('the drawn card is drawn again a second before it expires, and only then', 
   await arrange(page, backend, NOW, { timers: true });
   await openByPath(page, '/reward/scratch');
   await expect(page.getByTestId('scratch-frame')).toHaveAttribute('data-usable', 'true');
-  const draws = async () => (await requests(backend, 'GET', '/points/appPointsPrizeCard/luckDraw')).length;
+  const draws = async () => (await backend.requestsTo('/points/appPointsPrizeCard/luckDraw', 'GET')).length;
   expect(await draws()).toBe(1);
 
   // Nine minutes on, nothing is due yet.

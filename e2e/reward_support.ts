@@ -24,16 +24,6 @@ export async function arrange(
   return session;
 }
 
-/** Opens a page by its path, as a tap on its entry would. */
-export async function openByPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(p);
-  }, path);
-  await expectLocation(page, path);
-}
-
-export const requests = (backend: Backend, method: string, path: string) => backend.requestsTo(path, method);
-
 /** A finger drag through the given points, a few milliseconds apart, as the phone sends it. */
 export async function touchDrag(page: Page, points: { x: number; y: number }[]): Promise<void> {
   const s: CDPSession = await page.context().newCDPSession(page);
@@ -54,8 +44,6 @@ export async function pullDown(page: Page, list: Locator): Promise<void> {
     Array.from({ length: 16 }, (_, i) => ({ x, y: y + i * 15 })),
   );
 }
-
-export { pick } from './support';
 
 /** Waits until the page's transitions have finished, for a screenshot of what the user sees. */
 export async function settled(page: Page): Promise<void> {

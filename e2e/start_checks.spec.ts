@@ -9,6 +9,7 @@ import {
   type Backend,
   pressBack,
   expectIdle,
+  seedClipboard,
 } from './support';
 
 const USER_AGREEMENT = '1800000000000000001';
@@ -16,18 +17,6 @@ const PRIVACY = '1800000000000000002';
 
 const openWithStartChecks = (page: Page, backend: Backend) =>
   openCheckInAndAwait(page, backend, '/system/appUserAgreement/selectVersion');
-
-async function seedClipboard(page: Page, text: string): Promise<void> {
-  await page.addInitScript((t) => {
-    const timer = setInterval(() => {
-      const p = (window as any).__platform;
-      if (p) {
-        p.seedClipboard(t);
-        clearInterval(timer);
-      }
-    }, 1);
-  }, text);
-}
 
 const invitationMessage = (nick: string, code: string) =>
   `【栎岚签到】用户@${nick} 邀请你加入TA的家庭空间，邀请码${code}，复制此消息全部文字，打开【栎岚签到】APP，立即加入`;

@@ -170,6 +170,42 @@ export async function openCheckInAndAwait(page: Page, backend: Backend, path: st
   await backend.awaitRequests(path, before + 1);
 }
 
+/** The page on top of the router's stack. */
+export const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
+
+/**
+ * Opens a page by its path on top of the current one, as the app's own pushes do, and keeps what it
+ * closes with for `closedWith`.
+ */
+export async function openByPath(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const w = window as unknown as {
+      __router: { push(p: string): Promise<unknown> };
+      __closedWith?: unknown;
+    };
+    w.__closedWith = undefined;
+    void w.__router.push(p).then((r) => (w.__closedWith = r));
+  }, path);
+  await expectLocation(page, path);
+}
+
+/** What the page opened last by `openByPath` closed with (undefined while it is open). */
+export const closedWith = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
+
+/** Puts `text` on the phone's clipboard as soon as the app's platform is there, before it first reads it. */
+export async function seedClipboard(page: Page, text: string): Promise<void> {
+  await page.addInitScript((t) => {
+    const timer = setInterval(() => {
+      const p = (window as unknown as { __platform?: { seedClipboard(text: string): void } }).__platform;
+      if (p) {
+        p.seedClipboard(t);
+        clearInterval(timer);
+      }
+    }, 1);
+  }, text);
+}
+
 /** One press of the phone's back button, through the app's own handler. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());

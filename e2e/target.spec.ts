@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test, toast, type Backend } from './support';
+import {
+  closedWith,
+  expect,
+  expectLocation,
+  openByPath,
+  signedIn,
+  test,
+  toast,
+  top,
+  type Backend,
+} from './support';
 
 const C1 = '1790000000000000101';
 const SEEDED = {
@@ -9,19 +19,6 @@ const SEEDED = {
   expired: '1790000000000000304',
   ofOtherParent: '1790000000000000306',
 };
-
-/** Opens a page reached only by its path, and keeps what it closes with in `window.__closedWith`. */
-async function openByPath(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const w = window as unknown as {
-      __router: { push(p: string): Promise<unknown> };
-      __closedWith?: unknown;
-    };
-    w.__closedWith = undefined;
-    void w.__router.push(p).then((r) => (w.__closedWith = r));
-  }, path);
-  await expectLocation(page, path);
-}
 
 const childrenLoaded = (page: Page, timeout: number) =>
   page
@@ -45,10 +42,6 @@ async function start(page: Page, backend: Backend) {
   }
   return session;
 }
-
-const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
-const closedWith = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __closedWith?: unknown }).__closedWith);
 
 test('a target is created for a child, edited, and its milestones are managed on its detail page', async ({
   page,

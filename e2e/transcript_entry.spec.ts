@@ -1,5 +1,5 @@
-import { expect, test } from './support';
-import { C1, allScores, openTranscripts, requestsTo, shownRows, toast, top } from './transcript_support';
+import { expect, test, toast, top } from './support';
+import { C1, allScores, openTranscripts, shownRows } from './transcript_support';
 
 const ADD = '/transcript/appTranscript/add';
 const panel = (page: import('@playwright/test').Page) => page.getByTestId('score-panel');
@@ -31,7 +31,7 @@ test('a score is checked, saved, and the next one continues the same exam; the s
   await sheet.getByTestId('pills-考试科目').getByText('数学').click();
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(toast(page, '请输入成绩')).toBeVisible();
-  expect(await requestsTo(backend, 'POST', ADD)).toHaveLength(0);
+  expect(await backend.requestsTo(ADD, 'POST')).toHaveLength(0);
 
   // A new exam: 第九单元 of 三年级上学期, then 继续录入 keeps the semester and the exam.
   await input.fill('');
@@ -46,7 +46,7 @@ test('a score is checked, saved, and the next one continues the same exam; the s
   // Two quick taps send one request.
   await sheet.getByRole('button', { name: '继续录入' }).dblclick();
   await expect(toast(page, '添加成功')).toBeVisible();
-  const adds = await requestsTo(backend, 'POST', ADD);
+  const adds = await backend.requestsTo(ADD, 'POST');
   expect(adds).toHaveLength(1);
   expect(adds[0].body).toEqual({
     id: null,
@@ -73,7 +73,7 @@ test('a score is checked, saved, and the next one continues the same exam; the s
   await expect(sheet.getByTestId('select-单元分类')).toHaveCount(0);
   await sheet.getByRole('button', { name: '保存' }).click();
   await expect(sheet).toHaveCount(0);
-  const second = (await requestsTo(backend, 'POST', ADD))[1];
+  const second = (await backend.requestsTo(ADD, 'POST'))[1];
   expect(second.body).toMatchObject({
     evaluationType: '2',
     examTranscript: 'B',
@@ -120,7 +120,7 @@ test('a score is edited from its detail sheet and deleted after the confirmation
   const dialog = page.getByTestId('zov-dialog');
   await expect(dialog).toContainText('您确定删除该成绩信息吗？');
   await dialog.getByRole('button', { name: '取消' }).click();
-  expect(await requestsTo(backend, 'DELETE', '/transcript/appTranscript/delete')).toHaveLength(0);
+  expect(await backend.requestsTo('/transcript/appTranscript/delete', 'DELETE')).toHaveLength(0);
   await p.getByTestId('score-row').first().click();
   await detail.getByRole('button', { name: '删除' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();

@@ -1,6 +1,6 @@
 import ExcelJS from 'exceljs';
-import { expect, test } from './support';
-import { C1, C2, allScores, openTranscripts, requestsTo, toast, top } from './transcript_support';
+import { expect, test, toast, top } from './support';
+import { C1, C2, allScores, openTranscripts } from './transcript_support';
 
 const EXPORT = '/transcript/appTranscript/exportXlsx';
 const CATEGORY_NAMES: Record<string, string> = {
@@ -48,7 +48,7 @@ test('the export downloads a real spreadsheet of the ticked subjects and categor
   const file = await download;
   expect(file.suggestedFilename()).toBe(`${C1}_2026-12-16.xlsx`);
   await expect(toast(page, `下载成功`)).toBeVisible();
-  const sent = await requestsTo(backend, 'GET', EXPORT);
+  const sent = await backend.requestsTo(EXPORT, 'GET');
   expect(sent.at(-1)!.query).toBe(
     `userId=${C1}&examSubjectList=1790000000000000302&examSubjectList=1790000000000000303&examSubjectList=1790000000000000304&examClassifyList=3&examClassifyList=2`,
   );
@@ -92,7 +92,7 @@ test('a change of child on the export page clears its subject choices', async ({
   const download = page.waitForEvent('download');
   await p.getByTestId('export-button').click();
   await download;
-  const sent = await requestsTo(backend, 'GET', EXPORT);
+  const sent = await backend.requestsTo(EXPORT, 'GET');
   expect(sent.at(-1)!.query).toBe(
     `userId=${C2}&examClassifyList=1&examClassifyList=2&examClassifyList=3&examClassifyList=4&examClassifyList=5`,
   );

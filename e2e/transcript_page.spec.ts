@@ -1,6 +1,6 @@
-import { expect, test } from './support';
+import { expect, test, top } from './support';
 import type { Page } from '@playwright/test';
-import { C1, LIST, openTranscripts, queryOf, requestsTo, shownRows, top } from './transcript_support';
+import { C1, LIST, openTranscripts, queryOf, shownRows } from './transcript_support';
 
 /** Opens a filter chip, taps an option and closes the drop-down again. */
 async function choose(page: Page, chip: number, options: string, label: string) {
@@ -21,7 +21,7 @@ test('the page opens on the first child with its statistics, filters and first p
   await expect(p.getByTestId('info-记录考试')).toHaveText('18');
   await expect(p.getByTestId('info-记录科目')).toHaveText('03');
   await expect(p.getByTestId('score-row').first()).toBeVisible();
-  const first = (await requestsTo(backend, 'GET', LIST))[0];
+  const first = (await backend.requestsTo(LIST, 'GET'))[0];
   expect(first.query).toBe(
     `userId=${C1}&examOrder=false&examSubjectId=&examSemesterId=&examClassify=&pageNo=1&pageSize=50`,
   );
@@ -44,12 +44,12 @@ test('filters by subject, semester and category, switches the order, resets, and
   await page.getByTestId('subject-options').getByText('数学').click();
   await expect.poll(async () => (await shownRows(page)).every((r) => r[2] === '数学')).toBe(true);
   // The drop-down stays open after a choice; the same choice again asks for nothing.
-  const before = (await requestsTo(backend, 'GET', LIST)).length;
+  const before = (await backend.requestsTo(LIST, 'GET')).length;
   await page.getByTestId('subject-options').getByText('数学').click();
   // Back closes the drop-down and the page stays.
   await page.evaluate(() => (window as unknown as { __platform: { back(): void } }).__platform.back());
   await expect(page.getByTestId('overlay-button-panel')).toHaveCount(0);
-  await expect.poll(() => requestsTo(backend, 'GET', LIST).then((l) => l.length)).toBe(before);
+  await expect.poll(() => backend.requestsTo(LIST, 'GET').then((l) => l.length)).toBe(before);
   await expect(top(page).getByTestId('transcript-page')).toBeVisible();
   await expect(chips.nth(0)).toHaveText(/数学/);
 
@@ -57,7 +57,7 @@ test('filters by subject, semester and category, switches the order, resets, and
   await choose(page, 1, 'semester-options', '三年级上学期');
   await choose(page, 2, 'category-options', '期中');
   await expect.poll(() => shownRows(page)).toEqual([['三年级上学期', '期中', '数学', expect.any(String)]]);
-  const last = (await requestsTo(backend, 'GET', LIST)).at(-1)!;
+  const last = (await backend.requestsTo(LIST, 'GET')).at(-1)!;
   expect(queryOf(last).get('examSubjectId')).toBe('1790000000000000302');
   expect(queryOf(last).get('examSemesterId')).toBe('5');
   expect(queryOf(last).get('examClassify')).toBe('2');
@@ -69,14 +69,14 @@ test('filters by subject, semester and category, switches the order, resets, and
   await p.getByTestId('order-toggle').click();
   await expect(p.getByTestId('order-descending')).toBeVisible();
   await expect
-    .poll(async () => queryOf((await requestsTo(backend, 'GET', LIST)).at(-1)!).get('examOrder'))
+    .poll(async () => queryOf((await backend.requestsTo(LIST, 'GET')).at(-1)!).get('examOrder'))
     .toBe('true');
-  expect(queryOf((await requestsTo(backend, 'GET', LIST)).at(-1)!).get('examSubjectId')).toBe(
+  expect(queryOf((await backend.requestsTo(LIST, 'GET')).at(-1)!).get('examSubjectId')).toBe(
     '1790000000000000302',
   );
   await p.getByTestId('filter-reset').click();
   await expect
-    .poll(async () => (await requestsTo(backend, 'GET', LIST)).at(-1)!.query)
+    .poll(async () => (await backend.requestsTo(LIST, 'GET')).at(-1)!.query)
     .toBe(`userId=${C1}&examOrder=true&examSubjectId=&examSemesterId=&examClassify=&pageNo=1&pageSize=50`);
   await expect(chips.nth(0)).toHaveText(/科目/);
   // Descending: the later semester comes first.
@@ -90,8 +90,8 @@ test('scrolling to the end loads the next page once and stops at the total', asy
   await expect(p.getByTestId('score-row').first()).toBeVisible();
   const scroller = p.locator('.tr-table-scroll');
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect.poll(async () => (await requestsTo(backend, 'GET', LIST)).length).toBe(2);
-  expect(queryOf((await requestsTo(backend, 'GET', LIST))[1]).get('pageNo')).toBe('2');
+  await expect.poll(async () => (await backend.requestsTo(LIST, 'GET')).length).toBe(2);
+  expect(queryOf((await backend.requestsTo(LIST, 'GET'))[1]).get('pageNo')).toBe('2');
   // 54 records: the last one drawn is the 54th; more scrolling asks for nothing.
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect
@@ -100,5 +100,5 @@ test('scrolling to the end loads the next page once and stops at the total', asy
   await scroller.evaluate((el) => el.scrollTo(0, 0));
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForLoadState('networkidle');
-  expect((await requestsTo(backend, 'GET', LIST)).length).toBe(2);
+  expect((await backend.requestsTo(LIST, 'GET')).length).toBe(2);
 });

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, type Backend, type LoggedRequest } from './support';
+import { expect, expectLocation, openByPath, signedIn, type Backend, type LoggedRequest } from './support';
 
 export const C1 = '1790000000000000101';
 export const C2 = '1790000000000000102';
 export const LIST = '/transcript/appTranscript/list';
-
-export const top = (page: Page) => page.locator('.zov-page[data-top="true"]');
-export const toast = (page: Page, text: string) => page.locator('.adm-toast-main', { hasText: text }).last();
-
-export async function requestsTo(backend: Backend, method: string, path: string): Promise<LoggedRequest[]> {
-  return (await backend.requests()).filter((r) => r.method === method && r.path === path);
-}
 
 export const queryOf = (r: LoggedRequest) => new URLSearchParams(r.query);
 
@@ -19,12 +12,7 @@ export async function openTranscripts(page: Page, backend: Backend, phone?: stri
   const session = await signedIn(page, backend, phone);
   await page.goto('/');
   await expectLocation(page, '/checkIn');
-  await page.evaluate(() => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
-      '/transcript',
-    );
-  });
-  await expectLocation(page, '/transcript');
+  await openByPath(page, '/transcript');
   return session;
 }
 

@@ -5,10 +5,12 @@ import { createApp } from './app';
 import { setNow } from './clock';
 import { GOAL_IN_PROGRESS } from './areas/goal';
 import { matterStore } from './areas/matter';
-import { PARENT_P, PARENT_Q, issueToken } from './people';
+import { CARD_IDS } from './areas/reward';
+import { CHILD_C1, CHILD_Q1, PARENT_P, PARENT_Q, issueToken } from './people';
 import { SM2_TEST_PUBLIC_KEY } from './sm2_keys';
 import { lastSmsCode } from './sms';
 import { resetState } from './state';
+import { subjectStore } from './subjects';
 
 const NOW = Date.UTC(2025, 2, 7, 2, 0, 0);
 const app = createApp();
@@ -26,6 +28,18 @@ async function call(method: string, path: string, body?: unknown, prefix = '/tob
 const UNKNOWN = '1799999999999999999';
 const P_MILESTONE = '1790000000000301001';
 const pMatter = () => [...matterStore().matters.values()].find((m) => m.userId === PARENT_P)!.id;
+const P_SUBJECT = '1790000000000000301';
+const pGradeEntry = () => [...subjectStore().entries.values()].find((e) => e.userId === CHILD_C1)!.id;
+/** A prize card edit that changes nothing but the stock. */
+const cardEdit = (prizeCardId: string) => ({
+  prizeCardId,
+  prizeCardName: null,
+  cardClassifyId: null,
+  prizeBeginTime: null,
+  prizeEndTime: null,
+  prizeQuantity: 99,
+  prizeStatus: null,
+});
 
 beforeEach(() => {
   resetState();
@@ -68,6 +82,26 @@ describe('an id that is not the caller’s', () => {
       'a matter read',
       pMatter,
       (id) => ['GET', `/matter/appUserMatter/queryById?id=${id}&dateStr=2025-03-07`],
+    ],
+    [
+      'a subject delete',
+      () => P_SUBJECT,
+      (id) => ['DELETE', `/children/childSubjectConfigure/delete?id=${id}`],
+    ],
+    [
+      'a subject added to a grade',
+      () => P_SUBJECT,
+      (id) => ['POST', '/children/childGradeSubject/add', { userId: CHILD_Q1, gradeId: '3', subjectId: id }],
+    ],
+    [
+      'a grade subject removal',
+      pGradeEntry,
+      (id) => ['DELETE', '/children/childGradeSubject/delete', { id }],
+    ],
+    [
+      'a prize card edit',
+      () => CARD_IDS.movie,
+      (id) => ['PUT', '/points/appPointsPrizeCard/edit', cardEdit(id)],
     ],
   ])('%s: unknown and another family’s id get the same refusal', async (_, foreignId, request) => {
     const foreign = await call(...request(foreignId()));

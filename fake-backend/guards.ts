@@ -1,6 +1,6 @@
 // Refusals every area shares, so a new area is as careful as the old ones without thinking about it.
 import { randomBytes } from 'node:crypto';
-import { Refusal, notFound } from './envelope';
+import { Refusal, badRequest, notFound } from './envelope';
 import { isOwnPerson } from './people';
 
 /** Characters as the app counts them: code points, so an emoji is one, not two UTF-16 units. */
@@ -13,6 +13,18 @@ export function charCount(text: string): number {
 /** A text of at most `max` characters (code points); `what` names it in the refusal. */
 export function withinChars(text: string, max: number, what: string): string {
   if (charCount(text) > max) throw new Refusal(400, `${what}不能超过${max}个字`);
+  return text;
+}
+
+/** The longest avatar address stored, for a child's and a parent's alike. */
+export const AVATAR_MAX_CHARS = 1000;
+
+/**
+ * An address the pages may load as an image: http(s) and at most `max` characters. Anything else
+ * (a script or data address, a huge text) would be drawn as a broken image on every member list.
+ */
+export function webAddress(text: string, max: number, key: string): string {
+  if (!/^https?:\/\/\S+$/.test(text) || charCount(text) > max) throw badRequest(key);
   return text;
 }
 

@@ -2,6 +2,7 @@ import type { Hono } from 'hono';
 import { badRequest, ok, refuse } from '../envelope';
 import { type Env, int, objectBody, requireSelf, str, user } from '../http';
 import { formatDate, now } from '../clock';
+import { AVATAR_MAX_CHARS, webAddress } from '../guards';
 import { regionsSeed } from '../seed_config';
 
 const NICK_NAME = /^[a-zA-Z0-9\u4e00-\u9fa5_]{2,12}$/;
@@ -43,9 +44,7 @@ export function registerAccount(api: Hono<Env>): void {
     const key = keys[0];
     switch (key) {
       case 'puAvatar': {
-        const url = str(b, key);
-        if (!/^https?:\/\//.test(url)) throw badRequest(key);
-        me.puAvatar = url;
+        me.puAvatar = webAddress(str(b, key), AVATAR_MAX_CHARS, key);
         break;
       }
       case 'nickName': {

@@ -221,6 +221,56 @@ describe('child accounts', () => {
   });
 });
 
+describe('avatars are web addresses, class names are short', () => {
+  const address = (length: number) =>
+    `https://img.example/${'a'.repeat(length - 'https://img.example/'.length)}`;
+  // Each returns the stored child afterwards (undefined when none was added).
+  const addChild = async (over: Record<string, unknown>) => {
+    const r = await call('POST', '/children/appChildrenUser/add', newChild(over));
+    const children = (await call('POST', '/parent/appParentUser/queryChildList', { id: PARENT_P })).result;
+    return [r, children.find((c: any) => c.cuUsername === 'newkid01')];
+  };
+  const editChild = async (over: Record<string, unknown>) => {
+    const loaded = (await call('GET', `/children/appChildrenUser/queryById?id=${CHILD_C1}`)).result;
+    const r = await call('PUT', '/children/appChildrenUser/edit', { ...loaded, ...over });
+    return [r, (await call('GET', `/children/appChildrenUser/queryById?id=${CHILD_C1}`)).result];
+  };
+  const editParent = (puAvatar: string) =>
+    call('POST', '/parent/appParentUser/edit', { id: PARENT_P, puAvatar });
+
+  it.each([
+    ['a script address', { cuAvatar: 'javascript:alert(1)' }, false],
+    ['inline image data', { cuAvatar: 'data:image/png;base64,iVBORw0KGgo=' }, false],
+    ['an address of 10,000 characters', { cuAvatar: address(10_000) }, false],
+    ['an address of 1,001 characters', { cuAvatar: address(1001) }, false],
+    ['an address of 1,000 characters', { cuAvatar: address(1000) }, true],
+    ['an http address', { cuAvatar: 'http://img.example/a.png' }, true],
+    ['no avatar', { cuAvatar: null }, true],
+    ['an empty avatar', { cuAvatar: '' }, true],
+    ['a class of 51 characters', { cuClass: '班'.repeat(51) }, false],
+    ['a class of 50 characters', { cuClass: '班'.repeat(50) }, true],
+  ])('a child with %s', async (_case, over, stored) => {
+    const [key, value] = Object.entries(over)[0];
+    for (const send of [addChild, editChild]) {
+      resetState();
+      as(PARENT_P);
+      const [r, child] = await send(over);
+      expect(r.code === 200).toBe(stored);
+      expect(child !== undefined && child[key] === value).toBe(stored);
+    }
+  });
+
+  it.each([
+    ['an address of 1,001 characters', address(1001), false],
+    ['an address of 1,000 characters', address(1000), true],
+    ['a script address', 'javascript:alert(1)', false],
+  ])('a parent’s avatar with %s', async (_case, puAvatar, stored) => {
+    expect((await editParent(puAvatar)).code === 200).toBe(stored);
+    const me = (await call('GET', `/parent/appParentUser/queryById?id=${PARENT_P}`)).result;
+    expect(me.puAvatar === puAvatar).toBe(stored);
+  });
+});
+
 describe('subjects and grade subjects', () => {
   it('offers only the subjects not yet in the grade, and an added one moves over', async () => {
     const grade = { userId: CHILD_C1, gradeId: '3' };

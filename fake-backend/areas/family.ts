@@ -1,5 +1,6 @@
 import type { Hono } from 'hono';
 import { Refusal, badRequest, forbidden, notFound, ok, refuse } from '../envelope';
+import { AVATAR_MAX_CHARS, charCount, ownRecord, webAddress, withinChars } from '../guards';
 import { type Ctx, type Env, objectBody, optInt, optStr, query, requireSelf, str, user } from '../http';
 import { type ChildRecord, type FamilyRecord, childJson, childrenOf, familiesOf, people } from '../people';
 import { mintInvitation } from '../invitations';
@@ -25,8 +26,6 @@ const ACCOUNT = /^(?=.*[0-9])(?=.*[a-zA-Z])[0-9a-zA-Z]{6,16}$/;
 const PASSWORD = /^[0-9a-zA-Z]{6,16}$/;
 const NICKNAME = /^[a-zA-Z0-9\u4e00-\u9fa5_]{2,12}$/;
 const YMD = /^\d{4}-\d{2}-\d{2}$/;
-
-const chars = (s: string) => Array.from(s).length;
 
 /** A family space the caller belongs to. */
 function ownFamily(c: Ctx, id: unknown): FamilyRecord {
@@ -71,9 +70,14 @@ function childFields(body: Record<string, unknown>) {
   const cuBirthday = optStr(body, 'cuBirthday');
   if (cuBirthday !== null && cuBirthday !== '' && !YMD.test(cuBirthday)) throw badRequest('cuBirthday');
   const realName = optStr(body, 'realName');
-  if (realName !== null && chars(realName) > 25) throw new Refusal(400, '姓名不能超过25个字');
+  if (realName !== null) withinChars(realName, 25, '姓名');
   const cuSchool = optStr(body, 'cuSchool');
-  if (cuSchool !== null && chars(cuSchool) > 50) throw new Refusal(400, '学校名称不能超过50个字');
+  if (cuSchool !== null) withinChars(cuSchool, 50, '学校名称');
+  const cuClass = optStr(body, 'cuClass');
+  if (cuClass !== null) withinChars(cuClass, 50, '班级');
+  // No avatar (null or "") draws the default one.
+  const cuAvatar = optStr(body, 'cuAvatar');
+  if (cuAvatar !== null && cuAvatar !== '') webAddress(cuAvatar, AVATAR_MAX_CHARS, 'cuAvatar');
   return {
     nickName,
     cuGradeId,
@@ -82,8 +86,8 @@ function childFields(body: Record<string, unknown>) {
     cuBirthday: cuBirthday === '' ? null : cuBirthday,
     realName,
     cuSchool,
-    cuClass: optStr(body, 'cuClass'),
-    cuAvatar: optStr(body, 'cuAvatar'),
+    cuClass,
+    cuAvatar,
     provinceId: optInt(body, 'provinceId'),
     cityId: optInt(body, 'cityId'),
     districtId: optInt(body, 'districtId'),
@@ -93,12 +97,15 @@ function childFields(body: Record<string, unknown>) {
   };
 }
 
+/** A subject of one of the caller's children; unknown and another family's ids get the same refusal. */
 function ownSubject(c: Ctx, id: unknown) {
-  if (typeof id !== 'string' || id === '') throw badRequest('id');
-  const subject = subjectStore().subjects.get(id);
-  if (!subject) throw notFound('科目');
-  ownChild(c, subject.userId);
-  return subject;
+  return ownRecord(
+    user(c).id,
+    id,
+    (key) => subjectStore().subjects.get(key),
+    (s) => s.userId,
+    '科目',
+  );
 }
 
 function gradeOf(body: Record<string, unknown>): string {
@@ -113,7 +120,7 @@ export function registerFamily(api: Hono<Env>): void {
     requireSelf(c, body.userId);
     const familyId = str(body, 'familyId');
     const nickname = str(body, 'nickname');
-    if (chars(nickname) > 6) throw new Refusal(400, '称呼不能超过6个字');
+    withinChars(nickname, 6, '称呼');
     const family = familyId === '' ? familiesOf(user(c).id)[0] : ownFamily(c, familyId);
     if (!family) return refuse(c, 404, '请先创建家庭空间');
     return ok(c, mintInvitation(family.id, user(c).id, nickname).code, '生成成功');
@@ -124,7 +131,8 @@ export function registerFamily(api: Hono<Env>): void {
     const family = ownFamily(c, body.id);
     const familyName = str(body, 'familyName');
     if (familyName.trim() === '') throw new Refusal(400, '家庭名称不能为空');
-    if (chars(familyName) < 2 || chars(familyName) > 12) throw new Refusal(400, '家庭名称须为2-12个字符');
+    if (charCount(familyName) < 2 || charCount(familyName) > 12)
+      throw new Refusal(400, '家庭名称须为2-12个字符');
     family.familyName = familyName;
     return ok(c, null, '修改成功');
   });
@@ -133,7 +141,8 @@ export function registerFamily(api: Hono<Env>): void {
     const body = objectBody(c);
     requireSelf(c, body.userId);
     const familyName = str(body, 'familyName');
-    if (familyName.trim() === '' || chars(familyName) < 2) throw new Refusal(400, '家庭名称不能少于2个字符');
+    if (familyName.trim() === '' || charCount(familyName) < 2)
+      throw new Refusal(400, '家庭名称不能少于2个字符');
     const id = newId();
     people().families.set(id, { id, familyName, memberIds: [user(c).id], creatorId: user(c).id });
     return ok(c, id, '创建成功');
@@ -229,7 +238,7 @@ export function registerFamily(api: Hono<Env>): void {
     const body = objectBody(c);
     const child = ownChild(c, body.userId);
     const subjectName = str(body, 'subjectName');
-    if (subjectName === '' || chars(subjectName) > 20) throw new Refusal(400, '科目名称须为1-20个字');
+    if (subjectName === '' || charCount(subjectName) > 20) throw new Refusal(400, '科目名称须为1-20个字');
     const subjectColorId = str(body, 'subjectColorId');
     if (!colorsSeed().some((k) => k.id === subjectColorId)) throw notFound('颜色');
     if (subjectsOf(child.id).some((s) => s.subjectName === subjectName))
@@ -283,7 +292,8 @@ export function registerFamily(api: Hono<Env>): void {
     const child = ownChild(c, body.userId);
     const gradeId = gradeOf(body);
     const subject = ownSubject(c, body.subjectId);
-    if (subject.userId !== child.id) throw forbidden();
+    // A brother's or sister's subject is no subject of this child.
+    if (subject.userId !== child.id) throw notFound('科目');
     const { entries } = subjectStore();
     if (
       [...entries.values()].some(
@@ -297,13 +307,15 @@ export function registerFamily(api: Hono<Env>): void {
   });
 
   api.delete('/children/childGradeSubject/delete', (c) => {
-    const body = objectBody(c);
-    const id = body.id;
-    if (typeof id !== 'string' || id === '') throw badRequest('id');
-    const entry = subjectStore().entries.get(id);
-    if (!entry) throw notFound('年级科目');
-    ownChild(c, entry.userId);
-    subjectStore().entries.delete(id);
+    const { entries } = subjectStore();
+    const entry = ownRecord(
+      user(c).id,
+      objectBody(c).id,
+      (key) => entries.get(key),
+      (e) => e.userId,
+      '年级科目',
+    );
+    entries.delete(entry.id);
     return ok(c, null, '移除成功');
   });
 }

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp } from '../app';
 import { setNow } from '../clock';
-import { CHILD_C1, CHILD_Q1, PARENT_P, PARENT_Q, issueToken } from '../people';
+import { CHILD_C1, CHILD_Q1, PARENT_P, PARENT_P2, PARENT_Q, issueToken } from '../people';
 import { balanceOf } from '../points_ledger';
 import { resetState } from '../state';
 import { CARD_IDS, DRAW_LIFETIME_MS, periodStart } from './reward';
@@ -123,7 +123,7 @@ describe('access to ids', () => {
       prizeQuantity: null,
       prizeStatus: 2,
     });
-    expect(edit.code).toBe(403);
+    expect(edit).toMatchObject({ code: 404, message: '奖卡不存在' });
     token = issueToken(PARENT_Q).token;
     const qRule = (await call('GET', `/points/appPointsRule/queryByUserId?id=${PARENT_Q}`)).result
       .pointsRuleId;
@@ -135,6 +135,65 @@ describe('access to ids', () => {
       ruleScore: 5,
     });
     expect(rule.code).toBe(403);
+  });
+});
+
+describe('a parent’s own cards and wins', () => {
+  const UNKNOWN = '1799999999999999999';
+  const cardEdit = (prizeCardId: string, over: Record<string, unknown>) => ({
+    prizeCardId,
+    prizeCardName: null,
+    cardClassifyId: null,
+    prizeBeginTime: null,
+    prizeEndTime: null,
+    prizeQuantity: null,
+    prizeStatus: null,
+    ...over,
+  });
+  const cards = async () =>
+    (
+      await call(
+        'GET',
+        `/points/appPointsPrizeCard/list?userId=${PARENT_P}&prizeStatus&createBeginTime&createEndTime&pageNo=1&pageSize=100`,
+      )
+    ).result.records.map((c: any) => [c.prizeCardName, c.prizeStatus, c.prizeQuantity]);
+  const wins = async () =>
+    (
+      await call(
+        'GET',
+        `/points/appPointsPrizeRecord/list?userId=${PARENT_P}&pageNo=1&pageSize=100&createTime&useStatus`,
+      )
+    ).result.records.map((r: any): [string, number] => [r.pointsPrizeRecordId, r.useStatus]);
+
+  // The co-parent of the same family tries what only P may do, on P's records.
+  it.each<[string, (wins: [string, number][]) => [string, string, (id: string) => unknown]]>([
+    [
+      'a stock change of 电影票一张',
+      () => [CARD_IDS.movie, '/points/appPointsPrizeCard/edit', (id) => cardEdit(id, { prizeQuantity: 99 })],
+    ],
+    [
+      'the deletion of 玩具一件',
+      () => [CARD_IDS.toy, '/points/appPointsPrizeCard/edit', (id) => cardEdit(id, { prizeStatus: 2 })],
+    ],
+    [
+      'marking an unused win used',
+      (w) => [
+        w.find(([, used]) => used === 0)![0],
+        '/points/appPointsPrizeRecord/edit',
+        (id) => ({ pointsPrizeRecordId: id, useStatus: 1 }),
+      ],
+    ],
+  ])('refuses %s as it refuses an unknown id, and changes nothing', async (_, probe) => {
+    const [cardsBefore, winsBefore] = [await cards(), await wins()];
+    const [id, path, body] = probe(winsBefore);
+    token = issueToken(PARENT_P2).token;
+    const foreign = await call('PUT', path, body(id));
+    const unknown = await call('PUT', path, body(UNKNOWN));
+    expect(foreign.code).not.toBe(200);
+    expect(foreign).toEqual(unknown);
+    token = issueToken(PARENT_P).token;
+    expect(await cards()).toEqual(cardsBefore);
+    expect(await wins()).toEqual(winsBefore);
   });
 });
 

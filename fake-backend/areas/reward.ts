@@ -1,8 +1,9 @@
 import { randomInt } from 'node:crypto';
 import type { Hono } from 'hono';
-import { Refusal, badRequest, forbidden, notFound, ok } from '../envelope';
+import { Refusal, badRequest, forbidden, ok } from '../envelope';
 import { type Ctx, type Env, int, objectBody, optInt, optStr, query, requireSelf, str, user } from '../http';
-import { PARENT_P, PARENT_Q, familiesOf, imageUrl, isOwnPerson } from '../people';
+import { ownRecord, withinChars } from '../guards';
+import { PARENT_P, PARENT_Q, imageUrl, isOwnPerson } from '../people';
 import { addEntry, balanceOf, ledgerOf } from '../points_ledger';
 import { formatDate, formatDateTime, now, parseLocal, shanghaiParts } from '../clock';
 import { defineState, newId } from '../state';
@@ -164,12 +165,6 @@ const rewards = defineState('rewards', () => {
   };
 });
 
-// Ownership: a card or record of the caller, or of another member of one of the caller's families.
-function sameFamily(callerId: string, ownerId: string): boolean {
-  if (ownerId === callerId || isOwnPerson(callerId, ownerId)) return true;
-  return familiesOf(callerId).some((f) => f.memberIds.includes(ownerId));
-}
-
 function idOf(v: unknown, key: string): string {
   if (typeof v !== 'string' || v === '') throw badRequest(key);
   return v;
@@ -324,10 +319,8 @@ function dayFilter(c: Ctx, key: string): string | null {
 
 function cardName(obj: Record<string, unknown>): string {
   const name = str(obj, 'prizeCardName');
-  const length = [...name].length;
-  if (length === 0) throw new Refusal(400, '奖卡名称不能为空');
-  if (length > 20) throw new Refusal(400, '奖卡名称不能超过20个字');
-  return name;
+  if (name === '') throw new Refusal(400, '奖卡名称不能为空');
+  return withinChars(name, 20, '奖卡名称');
 }
 
 function quantity(obj: Record<string, unknown>): number {
@@ -354,11 +347,20 @@ function checkPeriod(begin: string | null, end: string | null): void {
   if (begin !== null && end !== null && begin > end) throw new Refusal(400, '开始日期不能晚于结束日期');
 }
 
+// Cards and wins are the parent's own: not even a co-parent of the same family may change them.
 function ownCard(c: Ctx, id: unknown): CardRecord {
-  const card = rewards().cards.get(idOf(id, 'prizeCardId'));
-  // Another family's card gets the same answer as an unknown one.
-  if (!card || !sameFamily(user(c).id, card.userId)) throw forbidden();
-  return card;
+  return ownRecord(
+    user(c).id,
+    id,
+    (key) => rewards().cards.get(key),
+    (card) => card.userId,
+    '奖卡',
+  );
+}
+
+function ownWin(c: Ctx, id: unknown): WonRecord {
+  const find = (key: string) => rewards().records.find((r) => r.pointsPrizeRecordId === key);
+  return ownRecord(user(c).id, id, find, (r) => r.userId, '中奖记录');
 }
 
 function onlyKeys(obj: Record<string, unknown>, allowed: string[]): void {
@@ -618,10 +620,8 @@ export function registerReward(api: Hono<Env>): void {
   api.put('/points/appPointsPrizeRecord/edit', (c) => {
     const body = objectBody(c);
     onlyKeys(body, ['pointsPrizeRecordId', 'useStatus']);
-    const id = idOf(body.pointsPrizeRecordId, 'pointsPrizeRecordId');
     if (int(body, 'useStatus') !== 1) throw badRequest('useStatus');
-    const record = rewards().records.find((r) => r.pointsPrizeRecordId === id);
-    if (!record || !sameFamily(user(c).id, record.userId)) throw notFound('中奖记录');
+    const record = ownWin(c, body.pointsPrizeRecordId);
     if (record.useStatus !== 0) throw new Refusal(500, '该奖卡已标记使用');
     record.useStatus = 1;
     record.useTime = formatDateTime();
