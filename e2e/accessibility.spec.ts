@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
-import { arrange, openByPath, settled } from './reward_support';
-import { expect, expectIdle, expectLocation, test } from './support';
+import { arrange, settled } from './reward_support';
+import { expect, expectIdle, expectLocation, openByPath, test } from './support';
 
 /**
  * Rules left out, and why:

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
-import { C1, openMembers, openByPath, top } from './family_support';
+import { C1, openMembers } from './family_support';
 import { arrange } from './reward_support';
 import { openTranscripts } from './transcript_support';
-import { expect, openCheckInAndAwait, signedIn, test, toast } from './support';
+import { expect, openByPath, openCheckInAndAwait, signedIn, test, toast, top } from './support';
 
 /**
  * Whether the toast is what is drawn topmost at its own centre. Toasts let taps through, so for the

@@ -1,5 +1,5 @@
-import { expect, test } from './support';
-import { arrange, openByPath, settled } from './reward_support';
+import { expect, openByPath, test } from './support';
+import { arrange, settled } from './reward_support';
 
 /**
  * The contrast between the name's glyphs and what lies right around them, from the pixels of a
