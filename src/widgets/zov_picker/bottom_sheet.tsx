@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { pressable } from '@/shared/pressable';
 import './bottom_sheet.css';
 
 /** The toolkit's default modal barrier. */
@@ -85,10 +86,9 @@ export function SheetBar({
     <div className="zov-sheet-bar" style={style}>
       <span
         className="zov-sheet-action zov-sheet-cancel"
-        role="button"
+        {...pressable(onCancel)}
         data-testid={`${testId}-cancel`}
         style={actionStyle}
-        onClick={onCancel}
       >
         {cancelText}
       </span>
@@ -97,10 +97,9 @@ export function SheetBar({
       </span>
       <span
         className="zov-sheet-action zov-sheet-confirm"
-        role="button"
+        {...pressable(onConfirm)}
         data-testid={`${testId}-confirm`}
         style={{ color: confirmColor, ...actionStyle }}
-        onClick={onConfirm}
       >
         {confirmText}
       </span>
