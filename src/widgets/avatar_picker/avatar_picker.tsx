@@ -23,10 +23,10 @@ export function AvatarDialog({ type, handle }: AvatarDialogProps & { handle: Ove
           <div
             key={url}
             className={`zov-avatar-dialog-cell${i === selectedIndex ? ' zov-avatar-dialog-cell-selected' : ''}`}
-            role="button"
+            {...pressable(() => setSelectedIndex(i))}
             aria-pressed={i === selectedIndex}
+            aria-label={`头像 ${i + 1}`}
             data-testid={`avatar-option-${i}`}
-            onClick={() => setSelectedIndex(i)}
           >
             <img src={url} alt="" draggable={false} />
           </div>

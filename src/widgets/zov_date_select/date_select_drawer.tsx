@@ -13,6 +13,7 @@ import {
   type DateRange,
 } from './date_range';
 import './zov_date_select.css';
+import { pressable } from '@/shared/pressable';
 
 export interface DateSelectDrawerProps {
   title: string;
@@ -70,7 +71,7 @@ function Chip({
   return (
     <div
       className="zov-date-chip"
-      role="button"
+      {...pressable(onTap)}
       data-testid={testId}
       data-set={!!date}
       style={
@@ -78,7 +79,6 @@ function Chip({
           ? { background: '#ECFFF2', border: '1px solid var(--brandColor4)', color: 'var(--brandColor4)' }
           : { background: '#F3F3F3', color: '#BCC5D0' }
       }
-      onClick={onTap}
     >
       {date ? dayText(date) : empty}
     </div>
@@ -142,13 +142,12 @@ export function DateSelectDrawer({
         <Chip testId={`${testId}-end`} date={endDate} empty="结束日期" onTap={pickEnd} />
         <div
           className="zov-date-select-clear"
-          role="button"
-          aria-label="清除"
-          data-testid={`${testId}-clear`}
-          onClick={() => {
+          {...pressable(() => {
             setBegin(null);
             setEnd(null);
-          }}
+          })}
+          aria-label="清除"
+          data-testid={`${testId}-clear`}
         >
           <BroomIcon />
         </div>
