@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, SEEDED_PHONE, signedIn, test, pressBack } from './support';
+import { expect, expectIdle, expectLocation, SEEDED_PHONE, signedIn, test, pressBack } from './support';
 
 async function openAccount(page: Page) {
   await page.goto('/');
@@ -128,6 +128,10 @@ test('cancelling the account: notice, one request, local sign-out, then the sign
   await expect(notice).toContainText('5、个人资料等内容永久失效。');
   await page.screenshot({ path: 'artifacts/cancellation_notice.png' });
   await notice.getByRole('button', { name: '取消' }).click();
+  // The notice gone and the page still there prove the tap was handled; by idle a request would show.
+  await expect(notice).toHaveCount(0);
+  await expectLocation(page, '/account/cancellation');
+  await expectIdle(page);
   expect(await backend.requestsTo('/parent/appLogin/userCancel')).toHaveLength(0);
 
   await page.getByTestId('cancel-confirm').click();

@@ -1,4 +1,4 @@
-import { expect, expectLocation, test } from './support';
+import { expect, expectIdle, expectLocation, test, toast } from './support';
 import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
 
 test('settings change the panels, the default members and the classification of the tab', async ({
@@ -66,3 +66,27 @@ test('a refused save shows its message and the switch keeps the stored value', a
   await expect(page.getByText('设置保存失败')).toBeVisible();
   await expect(page.getByTestId('settings-switch-panel')).toHaveClass(/adm-switch-checked/);
 });
+
+const SAVE = '/matter/appUserMatterConfigure/edit';
+
+for (const [name, fault, words] of [
+  ['a 200 without code', { body: { message: '操作成功' } }, ['保存失败']],
+  ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, ['保存失败']],
+  // Only the client speaks after a dropped request.
+  ['a dropped request', { drop: true }, ['网络连接出现问题，请检查您的网络设置']],
+] as const) {
+  test(`a failed save (${name}) is told once, in words, and the switch keeps the stored value`, async ({
+    page,
+    backend,
+  }) => {
+    await openCheckIn(page, backend);
+    await page.getByTestId('check-in-settings').click();
+    await expect(page.getByTestId('settings-switch-panel')).toHaveClass(/adm-switch-checked/);
+    await backend.fault({ method: 'PUT', path: SAVE, ...fault });
+    await page.getByTestId('settings-switch-panel').tap();
+    await backend.awaitRequests('/matter/appUserMatterConfigure/initialization', 2, 'GET');
+    await expectIdle(page);
+    await expect(toast(page)).toHaveText([...words]);
+    await expect(page.getByTestId('settings-switch-panel')).toHaveClass(/adm-switch-checked/);
+  });
+}

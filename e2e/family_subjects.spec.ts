@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { C1, fillFloating, names, openMembers } from './family_support';
-import { expect, expectLocation, test, toast, top, openByPath } from './support';
+import { C1, fillFloating, names, openMembers, tap } from './family_support';
+import { expect, expectIdle, expectLocation, test, toast, top, openByPath } from './support';
 
 const rows = (page: Page, testId: string) => top(page).getByTestId(testId);
 const rowNames = (page: Page, testId: string) => rows(page, testId).locator('.sb-name').allTextContents();
@@ -137,4 +137,45 @@ test('a grade without a child grade opens empty and 新增 asks for a grade', as
   await expect(toast(page, '请选择年级')).toBeVisible();
   await expect(page.getByTestId('add-subject-panel')).toHaveCount(0);
   void fillFloating;
+});
+
+test('确认 tapped again while its request runs sends nothing more, in both panels', async ({
+  page,
+  backend,
+}) => {
+  await openMembers(page, backend);
+  await expect.poll(() => names(page, 'child-item')).toEqual(['小明', '小红红红红']);
+  await expectIdle(page);
+  await openByPath(page, `/gradeInfo/${C1}`);
+  await expect.poll(() => rowNames(page, 'grade-subject-row')).toEqual(['语文', '数学', '英语']);
+
+  // Adding: the second tap lands while the first add is out (the stand-in holds it back).
+  await top(page).getByTestId('add-grade-subject').click();
+  const panel = page.getByTestId('add-subject-panel');
+  await panel.getByTestId('addable-subject').filter({ hasText: '科学' }).click();
+  await backend.fault({ method: 'POST', path: '/children/childGradeSubject/add', delayMs: 2500 });
+  await panel.getByText('确认').click();
+  await backend.awaitRequests('/children/childGradeSubject/add', 1, 'POST');
+  await tap(page, panel.getByText('确认'));
+  await expect(panel).toHaveCount(0);
+  await expect.poll(() => rowNames(page, 'grade-subject-row')).toEqual(['语文', '数学', '英语', '科学']);
+  await expectIdle(page);
+  expect(await backend.requestsTo('/children/childGradeSubject/add', 'POST')).toHaveLength(1);
+
+  // Creating: the same for the create panel.
+  await openByPath(page, `/subjectInfo/${C1}`);
+  await expect.poll(() => rowNames(page, 'subject-row')).toEqual(['语文', '数学', '英语', '科学']);
+  await top(page).getByTestId('create-subject').click();
+  const create = page.getByTestId('create-subject-panel');
+  await create.getByTestId('subject-name').fill('书法');
+  await create.getByTestId('swatch-3').click();
+  await backend.fault({ method: 'POST', path: '/children/childSubjectConfigure/add', delayMs: 2500 });
+  await create.getByText('确认').click();
+  await backend.awaitRequests('/children/childSubjectConfigure/add', 1, 'POST');
+  await tap(page, create.getByText('确认'));
+  await expect(toast(page, '创建成功')).toBeVisible();
+  await expect(create).toHaveCount(0);
+  await expect.poll(() => rowNames(page, 'subject-row')).toEqual(['语文', '数学', '英语', '科学', '书法']);
+  await expectIdle(page);
+  expect(await backend.requestsTo('/children/childSubjectConfigure/add', 'POST')).toHaveLength(1);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, openByPath } from './support';
+import { expect, expectIdle, test, openByPath } from './support';
 import { arrange } from './reward_support';
 
 const items = (page: Page) => page.getByTestId('record-item');
@@ -28,6 +28,7 @@ test('won prizes by month and status, marked used from the row and from the deta
   await drawer.getByTestId('record-status-filter-drawer-confirm').click();
   await expect(drawer).toHaveCount(0);
   await expect(page.getByTestId('record-status-filter')).toHaveText('不限状态');
+  await expectIdle(page);
   expect(await backend.requestsTo('/points/appPointsPrizeRecord/list', 'GET')).toHaveLength(asked);
 
   // February 2025, picked in the year stepped back from the sheet's current year.
@@ -52,8 +53,9 @@ test('won prizes by month and status, marked used from the row and from the deta
   // From the row: the pill does not open the detail.
   const toy = items(page).filter({ hasText: '2025-02-26' });
   await toy.getByTestId('record-mark').click();
-  await expect(page.getByTestId('record-detail')).toHaveCount(0);
   await expect(page.getByTestId('zov-dialog')).toContainText('确认标记【玩具一件】奖卡为已使用吗?');
+  await expectIdle(page);
+  await expect(page.getByTestId('record-detail')).toHaveCount(0);
   await page.getByTestId('zov-dialog').getByText('确定').click();
   await expect(page.getByText('已标记使用')).toBeVisible();
   await expect(items(page)).toHaveCount(2);

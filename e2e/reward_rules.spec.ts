@@ -1,4 +1,4 @@
-import { expect, expectLocation, test, openByPath, pick } from './support';
+import { expect, expectIdle, expectLocation, test, openByPath, pick } from './support';
 import { arrange, settled } from './reward_support';
 
 test('the parent changes the scratch rule from the hub, and the rules page shows it', async ({
@@ -69,12 +69,19 @@ test('保存 sends nothing while no rule could be loaded', async ({ page, backen
     body: { code: 500, message: '服务器忙', result: null, success: false },
   });
   await openByPath(page, '/reward/setting');
-  await expect
-    .poll(async () => (await backend.requestsTo('/points/appPointsRule/queryByUserId', 'GET')).length)
-    .toBe(1);
+  // The refusal is told where the values would be, and the defaults below it are not taken for the rule.
+  await expect(page.getByTestId('rules-setting-failure-reason')).toHaveText('服务器忙');
   await expect(page.getByTestId('rules-setting-save')).toBeDisabled();
   await expect(page.getByTestId('rules-setting-cost-value')).toHaveText('50分');
-  await page.getByTestId('rules-setting-save').click({ force: true });
+  const save = (await page.getByTestId('rules-setting-save').boundingBox())!;
+  await page.touchscreen.tap(save.x + save.width / 2, save.y + save.height / 2);
+  await expectIdle(page);
   await expectLocation(page, '/reward/setting');
+  expect(await backend.requestsTo('/points/appPointsRule/queryByUserId', 'GET')).toHaveLength(1);
   expect(await backend.requestsTo('/points/appPointsRule/edit', 'PUT')).toHaveLength(0);
+
+  // 重新加载 fetches the rule, and 保存 is offered again.
+  await page.getByTestId('rules-setting-failure-retry').click();
+  await expect(page.getByTestId('rules-setting-failure')).toHaveCount(0);
+  await expect(page.getByTestId('rules-setting-save')).toBeEnabled();
 });

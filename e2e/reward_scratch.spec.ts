@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectLocation, test, openByPath } from './support';
+import { expect, expectIdle, expectLocation, test, openByPath } from './support';
 import { NOW, P, arrange, touchDrag } from './reward_support';
 
 const PRIZES = ['文具一件', '电影票一张', '玩具一件', '免批评卡', '自己做决定卡', '解锁一个景点'];
@@ -33,12 +33,11 @@ test('a card scratched open by finger shows the prize, spends the points and is 
 
   // Two strokes are not enough; the card stays covered.
   await scratchRows(page, [15, 45]);
+  // The check after the last move has run and found too little.
+  await expect(page.getByTestId('scratch-canvas')).toHaveAttribute('data-check', 'done');
+  await expectIdle(page);
   await page.screenshot({ path: 'artifacts/reward_scratch_partly.png' });
-  await expect
-    .poll(async () => (await backend.requestsTo('/points/appPointsPrizeRecord/add', 'POST')).length, {
-      timeout: 1500,
-    })
-    .toBe(0);
+  expect(await backend.requestsTo('/points/appPointsPrizeRecord/add', 'POST')).toHaveLength(0);
   await expect(page.getByTestId('scratch-card')).toHaveAttribute('data-scratched', 'false');
 
   await scratchRows(page, [70, 95, 110]);
@@ -106,12 +105,14 @@ test('the drawn card is drawn again a second before it expires, and only then', 
 
   // Nine minutes on, nothing is due yet.
   await page.clock.fastForward(540_000);
+  await expectIdle(page);
   expect(await draws()).toBe(1);
   // Past 9:59 the card is drawn again; the new one, ten minutes ahead on the server, waits its turn.
   await backend.clock(NOW + 600_000);
   await page.clock.fastForward(62_000);
   await expect.poll(draws).toBe(2);
   await page.clock.fastForward(60_000);
+  await expectIdle(page);
   expect(await draws()).toBe(2);
   await expect(page.getByTestId('scratch-frame')).toHaveAttribute('data-usable', 'true');
 });

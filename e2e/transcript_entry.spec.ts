@@ -1,4 +1,4 @@
-import { expect, test, toast, top } from './support';
+import { expect, expectIdle, openByPath, test, toast, top } from './support';
 import { C1, allScores, openTranscripts, shownRows } from './transcript_support';
 
 const ADD = '/transcript/appTranscript/add';
@@ -120,7 +120,10 @@ test('a score is edited from its detail sheet and deleted after the confirmation
   const dialog = page.getByTestId('zov-dialog');
   await expect(dialog).toContainText('您确定删除该成绩信息吗？');
   await dialog.getByRole('button', { name: '取消' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expectIdle(page);
   expect(await backend.requestsTo('/transcript/appTranscript/delete', 'DELETE')).toHaveLength(0);
+  await expect(p.getByTestId('score-row').first()).toBeVisible();
   await p.getByTestId('score-row').first().click();
   await detail.getByRole('button', { name: '删除' }).click();
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -186,18 +189,23 @@ test('a family without children sees the dialog, back does not close it, and 确
 test('a failed children reload keeps the shown child and opens no dialog', async ({ page, backend }) => {
   await openTranscripts(page, backend);
   await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
+  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+  await expectIdle(page);
   await page.getByTestId('app-bar-back').last().click();
+  await expectIdle(page);
   await backend.fault({
     method: 'POST',
     path: '/parent/appParentUser/queryChildList',
     body: { code: 500, message: '查询失败' },
   });
-  await page.evaluate(() => {
-    void (window as unknown as { __router: { push(p: string): Promise<unknown> } }).__router.push(
-      '/transcript',
-    );
-  });
-  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+  const answered = page.waitForResponse((r) => r.url().includes('/parent/appParentUser/queryChildList'));
+  await openByPath(page, '/transcript');
+  // The faulted reply is the one this page got.
+  expect(await (await answered).json()).toEqual({ code: 500, message: '查询失败' });
+  await expectIdle(page);
+  // The rows from the first visit are still what the page shows, and it says why nothing changed.
+  await expect(toast(page, '查询失败')).toBeVisible();
   await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
+  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
   await expect(page.getByTestId('no-child-dialog')).toHaveCount(0);
 });

@@ -5,6 +5,7 @@ import { tokenInfoProvider } from '@/providers/token_provider';
 import { userProvider } from '@/providers/user_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import type { ApiReply } from '@/shared/api_client';
+import { isSuccess, resultOf } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
 import { TokenPersistenceUtils } from '@/utils/token_persistence_utils';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
@@ -81,7 +82,7 @@ export class AccountAction {
       return;
     }
     const reply = await queryById();
-    const result = asObject(reply.data?.result, 'result');
+    const result = asObject(resultOf(reply), 'result');
     for (const key of USER_KEYS) if (!(key in result)) throw new Error('Pattern matching error');
     const read = Parent.fromJson({
       id: result.id,
@@ -123,9 +124,9 @@ export class AccountAction {
     }
     if (decision === 'none') return { decision, done: Promise.resolve() };
     const done = refreshToken().then((reply) => {
-      if (reply.data?.code !== 200) return;
+      if (!isSuccess(reply)) return;
       // Both fields are read before anything is stored, so a bad reply changes nothing.
-      const fresh = readRefresh(reply.data.result);
+      const fresh = readRefresh(resultOf(reply));
       tokens.setToken(fresh.token);
       void TokenPersistenceUtils.saveTokenExpirationTime(fresh.expirationTime);
     });

@@ -1,6 +1,7 @@
 import { Agreement } from '@/models/agreement';
 import { readList } from '@/models/json_readers';
 import { getAgreements } from '@/services/agreement/agreement_services';
+import { isSuccess, resultOf } from '@/shared/reply';
 import { Provider, StateNotifier } from './provider';
 
 export class AgreementsNotifier extends StateNotifier<readonly Agreement[] | null> {
@@ -11,11 +12,11 @@ export class AgreementsNotifier extends StateNotifier<readonly Agreement[] | nul
   /** Never leaves waiters hanging: a failed reply and an unreadable list both give the empty list. */
   async fetchAgreements(): Promise<void> {
     const reply = await getAgreements();
-    if (reply.data?.code !== 200) {
+    if (!isSuccess(reply)) {
       this.state = [];
       return;
     }
-    const result: unknown = reply.data.result;
+    const result = resultOf(reply);
     try {
       this.state =
         result === null || result === undefined ? [] : readList(result, Agreement.fromJson, 'agreements');

@@ -2,10 +2,10 @@ import { onSignOut } from '@/actions/sign_out_hooks';
 import { Child } from '@/models/child';
 import { readList } from '@/models/json_readers';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
+import { isSuccess, resultOf } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
 import { UserPersistenceUtils } from '@/utils/user_persistence_utils';
 import { Provider, StateNotifier } from './provider';
-import { userProvider } from './user_provider';
 
 export async function getChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
   const id = UserPersistenceUtils.requireUserId();
@@ -17,11 +17,8 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
 
   constructor() {
     super([]);
+    // Sign-out, and another account signing in over an old session, both run the sign-out hooks.
     onSignOut(() => this.clear());
-    // Another account signed in without a sign-out first (after an expired session).
-    userProvider.read().store.subscribe((user, previous) => {
-      if (user.id !== previous.id) this.clear();
-    });
     this.updateChildren().catch((e) => console.debug('children load failed:', e));
   }
 
@@ -33,8 +30,8 @@ export class ChildrenNotifier extends StateNotifier<readonly Child[]> {
   async updateChildren(opts: { cancelToken?: CancelToken } = {}): Promise<ApiReply> {
     const ticket = ++this.latest;
     const reply = await getChildren(opts);
-    if (reply.data?.code === 200 && ticket === this.latest) {
-      const result: unknown = reply.data.result;
+    if (isSuccess(reply) && ticket === this.latest) {
+      const result = resultOf(reply);
       this.state =
         result === null || result === undefined ? [] : readList(result, Child.fromJson, 'children');
     }

@@ -5,10 +5,18 @@ import { EasyLoading } from '@/config/easy_loading';
 import { Agreement } from '@/models/agreement';
 import { setAgreementChecked } from '@/services/agreement/agreement_services';
 import type { OverlayHandle } from '@/shared/overlay_manager';
+import { GENERIC_FAILURE } from '@/shared/reply';
+import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { AgreementsDialog } from './app_checks';
 
 vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: { show: vi.fn(), dismiss: vi.fn(), showError: vi.fn(), showToast: vi.fn() },
+  EasyLoading: {
+    show: vi.fn(),
+    dismiss: vi.fn(),
+    dismissLoading: vi.fn(),
+    showError: vi.fn(),
+    showToast: vi.fn(),
+  },
 }));
 vi.mock('@/services/agreement/agreement_services', () => ({
   getAgreementVersion: vi.fn(),
@@ -44,8 +52,8 @@ describe('AgreementsDialog', () => {
     const h = handle();
     render(<AgreementsDialog agreements={[a]} handleShow={() => {}} handle={h} />);
     await userEvent.click(screen.getByText('同意'));
-    expect(EasyLoading.dismiss).toHaveBeenCalled();
-    expect(EasyLoading.showError).toHaveBeenCalledWith('user is null');
+    expect(EasyLoading.dismissLoading).toHaveBeenCalled();
+    expect(EasyLoading.showError).toHaveBeenCalledWith(NO_USER_TEXT);
     expect(h.close).not.toHaveBeenCalled();
   });
 
@@ -68,4 +76,23 @@ describe('AgreementsDialog', () => {
     await userEvent.click(screen.getByText('同意'));
     expect(h.close).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, number, unknown, string[]]>([
+    ['a refusal without words', 200, { code: 500, message: '' }, [GENERIC_FAILURE]],
+    ['a 200 without code', 200, { message: '操作成功' }, [GENERIC_FAILURE]],
+    ['a body that is not JSON', 502, '<html></html>', [GENERIC_FAILURE]],
+    // The client has told it already.
+    ['a transport failure', 503, { message: '服务暂时不可用，请稍后重试' }, []],
+  ])(
+    'a failed consent (%s) is told once, in words, and keeps the dialog',
+    async (_n, status, data, toasts) => {
+      vi.mocked(setAgreementChecked).mockResolvedValueOnce({ status, headers: {}, data });
+      const h = handle();
+      render(<AgreementsDialog agreements={[a]} handleShow={() => {}} handle={h} />);
+      await userEvent.click(screen.getByText('同意'));
+      expect(vi.mocked(EasyLoading.showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+      expect(EasyLoading.showError).not.toHaveBeenCalled();
+      expect(h.close).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { Agreement } from '@/models/agreement';
 import { Version } from '@/models/version';
@@ -9,6 +8,8 @@ import { getVersion } from '@/requests/app_version';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { getAgreementVersion, setAgreementChecked } from '@/services/agreement/agreement_services';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { GENERIC_FAILURE, isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
+import { useAction } from '@/shared/use_action';
 import { getAppFullVersion } from '@/utils/app_version';
 import { UpdateDialog } from '@/widgets/update_dialog';
 import './app_checks.css';
@@ -27,19 +28,19 @@ export function showUpdateDialog(version: Version): OverlayHandle {
 export async function checkForUpdates(): Promise<void> {
   const installed = await getAppFullVersion();
   const reply = await getVersion(installed);
-  const data = reply.data as { code?: unknown; result?: unknown };
-  if (data?.code !== 200 || data.result === null || data.result === undefined) return;
-  showUpdateDialog(Version.fromJson(data.result));
+  const version = resultOf(reply);
+  if (!isSuccess(reply) || version === null || version === undefined) return;
+  showUpdateDialog(Version.fromJson(version));
 }
 
 /** Starts asking which agreements changed since the user last consented. */
 export function checkForAgreementsUpdate(): void {
   void (async () => {
     const reply = await getAgreementVersion();
-    const data = reply.data as { code?: unknown; result?: unknown };
-    if (data?.code !== 200 || data.result === null || data.result === undefined) return;
-    if (!Array.isArray(data.result)) throw new TypeError('agreements: not a list');
-    const agreements = data.result.map((a) => Agreement.fromJson(a));
+    const changed = resultOf(reply);
+    if (!isSuccess(reply) || changed === null || changed === undefined) return;
+    if (!Array.isArray(changed)) throw new TypeError('agreements: not a list');
+    const agreements = changed.map((a) => Agreement.fromJson(a));
     if (agreements.length === 0) return;
     const handleShow = () => {
       _showAgreementsDialog(agreements, handleShow);
@@ -69,7 +70,7 @@ const name = (a: Agreement) => `《${a.agreementName ?? ''}》`;
 
 export function AgreementsDialog({ agreements, handleShow, handle }: AgreementsDialogProps) {
   const theme = useWatch(themeProvider);
-  const busy = useRef(false);
+  const action = useAction();
 
   const openAgreement = (agreement: Agreement) => {
     handle.close();
@@ -77,26 +78,13 @@ export function AgreementsDialog({ agreements, handleShow, handle }: AgreementsD
   };
 
   const agree = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    EasyLoading.show();
-    let reply: Awaited<ReturnType<typeof setAgreementChecked>> | null = null;
-    let failure: unknown = null;
-    try {
-      reply = await setAgreementChecked(agreements);
-    } catch (e) {
-      failure = e;
-    } finally {
-      EasyLoading.dismiss();
-      busy.current = false;
-    }
-    if (failure !== null) {
-      EasyLoading.showError(failure instanceof Error ? failure.message : String(failure));
-      return;
-    }
-    const data = reply?.data as { code?: unknown; message?: unknown } | undefined;
-    if (data?.code === 200) handle.close();
-    else if (typeof data?.message === 'string' && data.message) EasyLoading.showToast(data.message);
+    const outcome = await action.run(() => setAgreementChecked(agreements), { failureToast: 'none' });
+    if (!outcome) return;
+    if (outcome.ok) handle.close();
+    else if (!outcome.reply) EasyLoading.showError(outcome.message);
+    // After a transport failure the client has told the user already.
+    else if (!isTransportFailure(outcome.reply))
+      EasyLoading.showToast(loadFailureText(outcome.reply, GENERIC_FAILURE));
   };
 
   return (

@@ -5,6 +5,7 @@ import { platform } from '@/platform';
 import type { ApiReply } from '@/shared/api_client';
 import { api } from '@/shared/request_guard';
 import type { QueryValue } from '@/shared/query_string';
+import { messageOf } from '@/shared/reply';
 import { NotificationService } from './notification_service';
 
 export const DOWNLOAD_DIR = '/storage/emulated/0/Download';
@@ -194,16 +195,18 @@ function isSpreadsheet(reply: ApiReply): reply is ApiReply<ArrayBuffer> {
   return head.length === 2 && head[0] === 0x50 && head[1] === 0x4b;
 }
 
-function failureText(reply: ApiReply): string {
-  let message: unknown = (reply.data as { message?: unknown } | null)?.message;
-  if (isBytes(reply.data)) {
-    try {
-      message = (JSON.parse(new TextDecoder().decode(reply.data)) as { message?: unknown }).message;
-    } catch {
-      message = undefined;
-    }
+/** The reply read as text: an error body comes back as bytes too. */
+function decoded(reply: ApiReply): ApiReply {
+  if (!isBytes(reply.data)) return reply;
+  try {
+    return { ...reply, data: JSON.parse(new TextDecoder().decode(reply.data)) as unknown };
+  } catch {
+    return { ...reply, data: null };
   }
-  return typeof message === 'string' && message ? message : `HTTP ${reply.status}`;
+}
+
+function failureText(reply: ApiReply): string {
+  return messageOf(decoded(reply)) || `HTTP ${reply.status}`;
 }
 
 /** The transcript export: fetched through the API client and saved in the Download folder. True when saved. */

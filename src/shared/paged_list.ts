@@ -177,11 +177,10 @@ export class PagedList<T, Q = undefined> extends StateNotifier<PagedListState<T,
       this.covering.add(ticket);
       this.options.firstPageOverlay.show();
     }
-    let reply: ApiReply;
     let failure: PageFailure | null = null;
     let applied: Partial<PagedListState<T, Q>> = {};
     try {
-      reply = await this.options.fetch(pageNo, query);
+      const reply = await this.options.fetch(pageNo, query);
       if (!this.latest.isLatest(ticket)) return;
       if (!(this.options.accept ?? isSuccess)(reply)) {
         failure = {

@@ -11,6 +11,7 @@ vi.mock('@/config/easy_loading', () => ({
   EasyLoading: {
     show: () => overlay.log.push('show'),
     dismiss: () => overlay.log.push('dismiss'),
+    dismissLoading: () => overlay.log.push('dismissLoading'),
     showToast: (m: string) => overlay.log.push(`toast:${m}`),
     showError: (m: string) => overlay.log.push(`error:${m}`),
   },
@@ -73,11 +74,12 @@ describe('runAction', () => {
       [],
     ],
     [
+      // Closes the overlay only: a toast that replaced it (the client's transport words) stays.
       'a silent failure',
       reply({ code: 1, message: 'x' }),
       { failureToast: 'none' },
       false,
-      ['show', 'dismiss'],
+      ['show', 'dismissLoading'],
     ],
     ['no user', new Error('user is null'), {}, false, ['show', `error:${NO_USER_TEXT}`]],
     [

@@ -33,7 +33,8 @@ export function thrownText(e: unknown): string {
 
 function tellFailure(text: string, how: ActionOptions['failureToast'], overlay: boolean): void {
   if (how === 'none') {
-    if (overlay) EasyLoading.dismiss();
+    // Only our overlay: a transport failure's own toast has replaced it and must stay readable.
+    if (overlay) EasyLoading.dismissLoading();
   } else if (how === 'plain') EasyLoading.showToast(text);
   else EasyLoading.showError(text);
 }

@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { platform } from '@/platform';
 import { showOverlay } from '@/shared/overlay_manager';
+import { isSuccess, resultOf } from '@/shared/reply';
 import { InvitationDialog } from '@/widgets/invitation_dialog';
 import { BasePersistenceUtils } from './base_persistence_utils';
 import { getCodeInfo } from './services';
@@ -96,9 +97,9 @@ export async function checkInvitation(): Promise<void> {
   await InvitationCache.markCodeAsChecked(code);
   try {
     const reply = await getCodeInfo(code);
-    const data = reply.data as { code?: unknown; result?: { nickName?: unknown } | null };
-    if (data?.code === 200) {
-      const nickName = typeof data.result?.nickName === 'string' ? data.result.nickName : '';
+    if (isSuccess(reply)) {
+      const inviter = resultOf<{ nickName?: unknown } | null>(reply);
+      const nickName = typeof inviter?.nickName === 'string' ? inviter.nickName : '';
       showOverlay((handle) => createElement(InvitationDialog, { code, nickName, handle }), {
         backDismiss: false,
         clickMaskDismiss: false,

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import loginBackground from '@assets/img/login_background.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { createCancelToken } from '@/shared/api_client';
+import { GENERIC_FAILURE, isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
+import { thrownText } from '@/shared/use_action';
 import { getAgreement } from '@/services/agreement/agreement_services';
 import { sanitizeHtml } from '@/widgets/update_dialog/safe_html';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
@@ -18,20 +20,21 @@ export default function ArgumentPage({ id }: { id?: string }) {
     if (started.current) return;
     started.current = true;
     EasyLoading.show();
-    void getAgreement(id ?? '', cancelToken).then((reply) => {
-      EasyLoading.dismiss();
-      const data = reply.data as {
-        code?: unknown;
-        message?: unknown;
-        result?: { agreementName?: unknown; agreementContent?: unknown };
-      };
-      if (data?.code === 200) {
-        setTitle(typeof data.result?.agreementName === 'string' ? data.result.agreementName : '');
-        setContent(typeof data.result?.agreementContent === 'string' ? data.result.agreementContent : '');
-      } else {
-        EasyLoading.showToast(typeof data?.message === 'string' ? data.message : '');
-      }
-    });
+    getAgreement(id ?? '', cancelToken)
+      .then((reply) => {
+        EasyLoading.dismiss();
+        if (isSuccess(reply)) {
+          const agreement = resultOf<{ agreementName?: unknown; agreementContent?: unknown } | null>(reply);
+          setTitle(typeof agreement?.agreementName === 'string' ? agreement.agreementName : '');
+          setContent(typeof agreement?.agreementContent === 'string' ? agreement.agreementContent : '');
+        } else if (!isTransportFailure(reply)) {
+          EasyLoading.showToast(loadFailureText(reply, GENERIC_FAILURE));
+        }
+      })
+      .catch((e: unknown) => {
+        EasyLoading.dismiss();
+        EasyLoading.showToast(thrownText(e));
+      });
   }, [id, cancelToken]);
 
   return (

@@ -8,7 +8,7 @@ import { userProvider } from '@/providers/user_provider';
 import { getColors } from '@/requests/app_color_configure';
 import { ZovNavigationHelper, useIsTopPage } from '@/route/zov_navigation_helper';
 import { runStartChecks } from '@/services/start_checks';
-import { isSuccess, loadFailureText } from '@/shared/reply';
+import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { WeekCalendar } from '@/widgets/week_calendar/week_calendar';
@@ -84,8 +84,8 @@ export default function CheckIn() {
     loadSettings(parentId, cancelToken).catch((e) => console.debug('settings load failed:', e));
     getColors(cancelToken)
       .then((reply) => {
-        if (reply.data?.code === 200 && Array.isArray(reply.data.result))
-          setColors(reply.data.result as MemberColor[]);
+        const list = resultOf(reply);
+        if (isSuccess(reply) && Array.isArray(list)) setColors(list as MemberColor[]);
       })
       .catch((e) => console.debug('colour list failed:', e));
   }, [cancelToken]);

@@ -6,6 +6,7 @@ vi.mock('@/config/easy_loading', () => ({ EasyLoading: { showError: vi.fn() } })
 
 import { EasyLoading } from '@/config/easy_loading';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';
+import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { CheckInNotifier, EventConfig, SETTINGS_LOAD_FAILED } from './provider';
 import { getMatterConfig, setMatterConfig } from './services';
 
@@ -73,6 +74,31 @@ describe('CheckInNotifier', () => {
     await vi.waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith('保存失败了'));
     expect(getMatterConfig).toHaveBeenCalledTimes(2);
     expect(n.state.eventConfig?.defaultDisplay).toEqual(['p', 'c1']);
+  });
+
+  it.each<[string, { status: number; data: unknown }, string[]]>([
+    ['a refusal without words', { status: 200, data: { code: 500, message: '' } }, ['保存失败']],
+    ['a 200 without a code', { status: 200, data: { message: '成功' } }, ['保存失败']],
+    ['a body that is not JSON', { status: 502, data: '<html></html>' }, ['保存失败']],
+    // The client has told it already.
+    ["the client's own failure", { status: 503, data: { message: '服务暂时不可用，请稍后重试' } }, []],
+  ])('a failed save (%s) is told once, in words, and re-read', async (_, bad, errors) => {
+    vi.mocked(setMatterConfig).mockResolvedValue({ ...bad, headers: {} });
+    const n = new CheckInNotifier();
+    await n.updateConfig();
+    n.setConfig({ data: { switchPanel: true } });
+    await vi.waitFor(() => expect(getMatterConfig).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(n.state.configFailure).toBeNull());
+    expect(vi.mocked(EasyLoading.showError).mock.calls).toEqual(errors.map((e) => [e]));
+  });
+
+  it('a save that could not be sent says why and re-reads', async () => {
+    vi.mocked(setMatterConfig).mockRejectedValue(new Error('user is null'));
+    const n = new CheckInNotifier();
+    await n.updateConfig();
+    n.setConfig({ data: { switchPanel: true } });
+    await vi.waitFor(() => expect(EasyLoading.showError).toHaveBeenCalledWith(NO_USER_TEXT));
+    expect(getMatterConfig).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, { status: number; data: unknown }, string]>([

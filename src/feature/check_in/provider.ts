@@ -4,8 +4,9 @@ import { type Json, asObject, reqBool, reqString } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
-import { loadFailureText } from '@/shared/reply';
+import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
+import { runAction } from '@/shared/use_action';
 import { MatterClassify, type PriorityEntry, priorityQuadrants } from './models';
 import { getMatterConfig, setMatterConfig } from './services';
 
@@ -65,6 +66,8 @@ export interface ConfigChanges {
 
 /** Shown when the settings did not load and the reply has no words of its own. */
 export const SETTINGS_LOAD_FAILED = '打卡设置加载失败，请稍后重试';
+/** Shown when a settings save failed and the reply has no words of its own. */
+const SAVE_FAILED = '保存失败';
 
 export class State {
   constructor(
@@ -119,8 +122,8 @@ export class CheckInNotifier extends StateNotifier<State> {
     });
     if (seq !== this.classifySeq) return reply;
     this.classifyState = 'none';
-    if (reply.data?.code === 200) {
-      const result: unknown = reply.data.result ?? [];
+    if (isSuccess(reply)) {
+      const result: unknown = resultOf(reply) ?? [];
       try {
         if (!Array.isArray(result)) throw new TypeError('classify list is not a list');
         this.state = this.state.copyWith({
@@ -150,10 +153,10 @@ export class CheckInNotifier extends StateNotifier<State> {
     }
     // Only the latest read may set the record: an older, slower one would show stale settings.
     if (seq !== this.configSeq) return this.state;
-    if (reply.data?.code === 200) {
+    if (isSuccess(reply)) {
       try {
         this.state = this.state.copyWith({
-          eventConfig: EventConfig.fromJson(reply.data.result),
+          eventConfig: EventConfig.fromJson(resultOf(reply)),
           configFailure: null,
         });
       } catch (e) {
@@ -175,16 +178,18 @@ export class CheckInNotifier extends StateNotifier<State> {
     this.writesInFlight += 1;
     // Writes go one after the other, each carrying every change made so far.
     this.writeChain = this.writeChain.then(async () => {
-      let reply: ApiReply | null = null;
-      try {
-        reply = await setMatterConfig({ data: record.toJson() });
-      } catch (e) {
-        console.warn('settings save failed:', e);
-      }
+      // The page has no overlay for a save; only a failure shows, after the re-read is asked.
+      const outcome = await runAction(() => setMatterConfig({ data: record.toJson() }), {
+        overlay: false,
+        failureToast: 'none',
+      });
       this.writesInFlight -= 1;
       if (this.writesInFlight === 0) this.pendingConfig = null;
       this.updateConfig().catch((e) => console.debug('settings re-read failed:', e));
-      if (reply?.data?.code !== 200) EasyLoading.showError(String(reply?.data?.message ?? '保存失败'));
+      // After a transport failure the client has told the user already.
+      if (outcome.ok || isTransportFailure(outcome.reply)) return;
+      // A 200 without a code is no refusal: whatever message it carries is not the reason.
+      EasyLoading.showError(outcome.reply ? loadFailureText(outcome.reply, SAVE_FAILED) : outcome.message);
     });
   }
 

@@ -27,7 +27,7 @@ export default function HomePage() {
         console.debug('magic box:', reply.data);
         // Only the newest refresh is applied, whatever order the replies come in.
         if (!mounted || ticket !== latest.current) return;
-        const subtitle = transcriptSubtitle(reply.data);
+        const subtitle = transcriptSubtitle(reply);
         if (subtitle !== null) setMagicBox({ transcript: subtitle });
       });
     };

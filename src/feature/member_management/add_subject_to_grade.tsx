@@ -1,17 +1,21 @@
 import { Button } from 'antd-mobile';
 import { AddCircleOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { createCancelToken } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { failureText } from '@/shared/reply';
-import { runAction } from '@/shared/use_action';
+import { isTransportFailure } from '@/shared/reply';
+import { useAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
 import { showPopupPanel, ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { CreateSubject } from './create_subject';
+import { load } from './load';
+import { LoadFailureView } from './load_failure';
 import { addSubject, getSubjectListByGradeUnique } from './services/children';
 import { readSubjectEntries, type SubjectEntry } from './subject_color';
+
+export const ADDABLE_FAILED = '获取可添加科目失败';
 
 export interface AddSubjectProps {
   childId: string;
@@ -27,34 +31,39 @@ export function AddSubjectPanel({
 }: AddSubjectProps & { handle: OverlayHandle }) {
   const mounted = useMounted();
   const [cancelToken] = useState(createCancelToken);
-  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  // null until the list has loaded: no chips would read as "nothing left to add".
+  const [subjects, setSubjects] = useState<SubjectEntry[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [selected, setSelected] = useState('');
-  const running = useRef(false);
+  const adding = useAction();
 
-  useEffect(() => {
-    getSubjectListByGradeUnique(childId, gradeId, cancelToken).then(
-      (reply) => {
-        const list = readSubjectEntries(reply.data);
-        if (mounted.current && list !== null) setSubjects(list);
-      },
-      () => {},
+  const loadAddables = async () => {
+    const loaded = await load(
+      () => getSubjectListByGradeUnique(childId, gradeId, cancelToken),
+      readSubjectEntries,
+      ADDABLE_FAILED,
     );
-  }, [childId, gradeId, cancelToken, mounted]);
+    if (!mounted.current) return;
+    if (loaded.ok) {
+      setSubjects(loaded.value);
+      setFailure(null);
+    } else setFailure(loaded.reason);
+  };
+  const onOpen = useEffectEvent(() => void loadAddables());
+  useEffect(() => onOpen(), []);
 
   /** Right after a creation the overlay stays off, so "创建成功" remains readable. */
   const add = async (subjectId: string, overlay = true) => {
-    if (running.current) return;
-    running.current = true;
-    const outcome = await runAction(() => addSubject(childId, gradeId, subjectId), {
+    const outcome = await adding.run(() => addSubject(childId, gradeId, subjectId), {
       failureToast: 'none',
       overlay,
     });
-    running.current = false;
+    if (!outcome) return;
     if (outcome.ok) {
       handle.close();
       reload();
-    } else {
-      EasyLoading.showToast(failureText(outcome.reply, outcome.message));
+    } else if (!isTransportFailure(outcome.reply)) {
+      EasyLoading.showToast(outcome.message);
     }
   };
 
@@ -73,7 +82,16 @@ export function AddSubjectPanel({
       >
         <div className="sb-panel-body">
           <div className="sb-addables">
-            {subjects.map((s) => (
+            {subjects === null && failure !== null ? (
+              <LoadFailureView
+                compact
+                title={ADDABLE_FAILED}
+                reason={failure}
+                onRetry={() => void loadAddables()}
+                testId="addable-failure"
+              />
+            ) : null}
+            {(subjects ?? []).map((s) => (
               <span
                 key={s.id}
                 role="button"

@@ -1,18 +1,20 @@
 import { Button } from 'antd-mobile';
 import { AddCircleOutline, CheckOutline } from 'antd-mobile-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { getColors } from '@/requests/app_color_configure';
 import { createCancelToken } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { failureText, resultOf } from '@/shared/reply';
-import { runAction } from '@/shared/use_action';
+import { isTransportFailure } from '@/shared/reply';
+import { useAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
 import { useTextController, type TextController } from '@/widgets/zov_input_view/text_controller';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
 import { showPopupPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
+import { load } from './load';
+import { LoadFailureView } from './load_failure';
 import { createSubject } from './services/children';
 import { chipColor } from './subject_color';
 import './subjects.css';
@@ -22,8 +24,9 @@ interface ColorEntry {
   backgroundColor: string;
 }
 
-function readColors(result: unknown): ColorEntry[] {
-  if (!Array.isArray(result)) return [];
+/** The colours of a successful reply; null for a result that is not a list. */
+function readColors(result: unknown): ColorEntry[] | null {
+  if (!Array.isArray(result)) return null;
   return result.flatMap((c: unknown) => {
     const r = c as Record<string, unknown> | null;
     return r && typeof r.id === 'string' && typeof r.backgroundColor === 'string'
@@ -31,6 +34,8 @@ function readColors(result: unknown): ColorEntry[] {
       : [];
   });
 }
+
+export const COLORS_FAILED = '获取颜色失败';
 
 export interface CreateSubjectPanelProps {
   name: TextController;
@@ -41,35 +46,38 @@ export interface CreateSubjectPanelProps {
 
 export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateSubjectPanelProps) {
   const mounted = useMounted();
-  const [colors, setColors] = useState<ColorEntry[]>([]);
+  // null until the colours have loaded: no swatches would read as "no colour to choose".
+  const [colors, setColors] = useState<ColorEntry[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [selected, setSelected] = useState('');
   const [cancelToken] = useState(createCancelToken);
-  const running = useRef(false);
+  const creating = useAction();
 
-  useEffect(() => {
-    getColors(cancelToken).then(
-      (reply) => {
-        if (mounted.current) setColors(readColors(resultOf(reply)));
-      },
-      () => {},
-    );
-  }, [cancelToken, mounted]);
+  const loadColors = async () => {
+    const loaded = await load(() => getColors(cancelToken), readColors, COLORS_FAILED);
+    if (!mounted.current) return;
+    if (loaded.ok) {
+      setColors(loaded.value);
+      setFailure(null);
+    } else setFailure(loaded.reason);
+  };
+  const onOpen = useEffectEvent(() => void loadColors());
+  useEffect(() => onOpen(), []);
 
   const confirm = async () => {
-    if (running.current) return;
+    if (creating.busy) return;
     if (name.text === '' || selected === '') return EasyLoading.showError('科目名称和颜色必填');
-    running.current = true;
-    const outcome = await runAction<{ id?: unknown }>(() => createSubject(childId, name.text, selected), {
+    const outcome = await creating.run<{ id?: unknown }>(() => createSubject(childId, name.text, selected), {
       failureToast: 'none',
     });
-    running.current = false;
+    if (!outcome) return;
     if (outcome.ok) {
       EasyLoading.showSuccess('创建成功');
       const id = outcome.result?.id;
       onCreated(typeof id === 'string' && id !== '' ? id : undefined);
       handle.close();
-    } else {
-      EasyLoading.showError(failureText(outcome.reply, outcome.message));
+    } else if (!isTransportFailure(outcome.reply)) {
+      EasyLoading.showError(outcome.message);
     }
   };
 
@@ -97,7 +105,16 @@ export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateS
           </div>
           <div className="sb-note">请选择科目标识颜色</div>
           <div className="sb-swatches">
-            {colors.map((c) => (
+            {colors === null && failure !== null ? (
+              <LoadFailureView
+                compact
+                title={COLORS_FAILED}
+                reason={failure}
+                onRetry={() => void loadColors()}
+                testId="colors-failure"
+              />
+            ) : null}
+            {(colors ?? []).map((c) => (
               <div
                 key={c.id}
                 role="button"

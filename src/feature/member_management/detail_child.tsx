@@ -2,17 +2,18 @@ import { Button } from 'antd-mobile';
 import { EasyLoading } from '@/config/easy_loading';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { messageOf } from '@/shared/reply';
+import { failureText, isTransportFailure, messageOf } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { FloatingInput } from '@/widgets/floating_input/floating_input';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ChildForm } from './child_form/child_form';
 import { PASSWORD_FILTER, passwordRule } from './child_form/child_rules';
-import { useChild, useSemesters } from './child_form/use_child';
+import { CHILD_FAILED, useChild, useSemesters } from './child_form/use_child';
+import { LoadFailureView } from './load_failure';
 import { resetPassword } from './services/children';
 
 export default function DetailChild({ childId = '' }: { childId?: string }) {
-  const { record, loaded, reload } = useChild(childId);
+  const { record, loaded, failure, reload } = useChild(childId);
   const semesters = useSemesters();
   const reset = useAction();
   const router = ZovNavigationHelper.router;
@@ -32,14 +33,26 @@ export default function DetailChild({ childId = '' }: { childId?: string }) {
     });
     if (!outcome) return;
     if (outcome.ok) EasyLoading.showSuccess(messageOf(outcome.reply) || '密码修改成功');
-    else EasyLoading.showError(outcome.reply ? messageOf(outcome.reply) || '密码修改失败' : outcome.message);
+    // A transport failure was told by the client already.
+    else if (!isTransportFailure(outcome.reply))
+      EasyLoading.showError(outcome.reply ? failureText(outcome.reply, '密码修改失败') : outcome.message);
   };
 
   return (
     <div className="cf-page" data-testid="detail-child" onPointerDown={(e) => blurOutsideInputs(e.target)}>
       <ZOvAppBar title={`${record.nickName}的信息`} />
       <div className="cf-scroll">
-        <ChildForm mode="detail" record={record} semesters={semesters} />
+        {failure !== null ? (
+          <LoadFailureView title={CHILD_FAILED} reason={failure} onRetry={reload} testId="child-failure" />
+        ) : (
+          <ChildForm
+            mode="detail"
+            record={record}
+            semesters={semesters.list ?? []}
+            semestersFailed={semesters.failed}
+            retrySemesters={semesters.retry}
+          />
+        )}
       </div>
       <div className="cf-footer">
         <Button className="cf-outline" data-testid="detail-edit" onClick={() => void edit()}>

@@ -4,7 +4,7 @@ import { useChild } from './child_form/use_child';
 import { editChild } from './services/children';
 
 export default function EditChild({ childId = '' }: { childId?: string }) {
-  const { record, setRecord, loaded } = useChild(childId);
+  const { record, setRecord, loaded, failure, reload } = useChild(childId);
 
   return (
     <ChildPage
@@ -17,6 +17,8 @@ export default function EditChild({ childId = '' }: { childId?: string }) {
       check={editSaveCheck}
       // A record that never loaded would overwrite the child with blanks.
       ready={loaded}
+      failure={failure}
+      retry={reload}
       send={(r) => editChild(r.copyWith({}))}
     />
   );

@@ -5,7 +5,7 @@ import { platform } from '@/platform';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { failureText } from '@/shared/reply';
+import { failureText, isTransportFailure } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
@@ -38,7 +38,9 @@ export default function GenerateCode({ familyId = '' }: { familyId?: string }) {
     if (!outcome) return;
     const next = codeFromReply(outcome.reply);
     if (!outcome.ok || next === null) {
-      EasyLoading.showError(failureText(outcome.reply, '生成邀请码失败'));
+      // A transport failure was told by the client already.
+      if (!isTransportFailure(outcome.reply))
+        EasyLoading.showError(failureText(outcome.reply, '生成邀请码失败'));
       return;
     }
     copyToClipboard(invitationMessage(user.nickName, next));

@@ -3,10 +3,11 @@ import { childrenProvider } from '@/providers/children_provider';
 import { getGradeList } from '@/requests/app_grade_configure';
 import { createCancelToken } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
-import { resultOf } from '@/shared/reply';
 import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { AddSubject } from './add_subject_to_grade';
+import { load, tellLoadFailure } from './load';
+import { LoadFailureView } from './load_failure';
 import { deleteSubjectListByGrade, getSubjectListByGrade } from './services/children';
 import { chipColor, readSubjectEntries, type SubjectEntry } from './subject_color';
 import { confirmRemoval } from './subject_info';
@@ -17,8 +18,9 @@ interface Grade {
   gradeName: string;
 }
 
-function readGrades(result: unknown): Grade[] {
-  if (!Array.isArray(result)) return [];
+/** The grades of a successful reply; null for a result that is not a list of grades. */
+function readGrades(result: unknown): Grade[] | null {
+  if (!Array.isArray(result)) return null;
   return result.flatMap((g: unknown) => {
     const r = g as Record<string, unknown> | null;
     return r && typeof r.id === 'string' && typeof r.gradeName === 'string'
@@ -26,6 +28,9 @@ function readGrades(result: unknown): Grade[] {
       : [];
   });
 }
+
+export const GRADES_FAILED = '获取年级失败';
+export const GRADE_SUBJECTS_FAILED = '获取年级科目失败';
 
 export function GradeItem({
   grade,
@@ -91,51 +96,76 @@ export default function GradeInfo({ childId = '' }: { childId?: string }) {
   const [cancelToken] = useState(createCancelToken);
   const mounted = useMounted();
   const latest = useLatestOnly();
-  const [grades, setGrades] = useState<Grade[]>([]);
-  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  // null until they have loaded: an empty column or table would read as "none".
+  const [grades, setGrades] = useState<Grade[] | null>(null);
+  const [gradesFailure, setGradesFailure] = useState<string | null>(null);
+  // The subjects of one grade: they show only while that grade is highlighted.
+  const [subjects, setSubjects] = useState<{ gradeId: string; list: SubjectEntry[] } | null>(null);
+  const [subjectsFailure, setSubjectsFailure] = useState<{ gradeId: string; reason: string } | null>(null);
   // The child's current grade, read once from the children held.
   const [gradeId, setGradeId] = useState(
     () => childrenProvider.read().state.find((c) => c.id === childId)?.cuGradeId ?? '',
   );
 
-  const loadSubjects = (id: string) => {
-    const ticket = latest.next();
-    if (id === '') {
-      setSubjects([]);
-      return;
-    }
-    getSubjectListByGrade(childId, id, cancelToken).then(
-      (reply) => {
-        // Only the grade that is still highlighted may fill the table.
-        const list = readSubjectEntries(reply.data);
-        if (mounted.current && latest.isLatest(ticket) && list !== null) setSubjects(list);
-      },
-      () => {},
-    );
+  const loadGrades = async () => {
+    const loaded = await load(() => getGradeList(cancelToken), readGrades, GRADES_FAILED);
+    if (!mounted.current) return;
+    if (loaded.ok) {
+      setGrades(loaded.value);
+      setGradesFailure(null);
+    } else setGradesFailure(loaded.reason);
   };
 
-  const onOpen = useEffectEvent(() => {
-    getGradeList(cancelToken).then(
-      (reply) => {
-        if (mounted.current) setGrades(readGrades(resultOf(reply)));
-      },
-      () => {},
+  const loadSubjects = async (id: string, shown: boolean) => {
+    const ticket = latest.next();
+    if (id === '') return;
+    const loaded = await load(
+      () => getSubjectListByGrade(childId, id, cancelToken),
+      readSubjectEntries,
+      GRADE_SUBJECTS_FAILED,
     );
-    if (gradeId !== '') loadSubjects(gradeId);
+    // Only the grade that is still highlighted may fill the table.
+    if (!mounted.current || !latest.isLatest(ticket)) return;
+    if (loaded.ok) {
+      setSubjects({ gradeId: id, list: loaded.value });
+      setSubjectsFailure(null);
+    } else if (shown) tellLoadFailure(loaded);
+    else setSubjectsFailure({ gradeId: id, reason: loaded.reason });
+  };
+  /** The highlighted grade again: a failure keeps its table. */
+  const refreshSubjects = () => void loadSubjects(gradeId, subjects?.gradeId === gradeId);
+
+  const onOpen = useEffectEvent(() => {
+    void loadGrades();
+    void loadSubjects(gradeId, false);
   });
   useEffect(() => onOpen(), []);
 
   const select = (id: string) => {
     setGradeId(id);
-    loadSubjects(id);
+    setSubjectsFailure(null);
+    void loadSubjects(id, subjects?.gradeId === id);
   };
+
+  const shownSubjects = subjects?.gradeId === gradeId ? subjects.list : [];
+  const failure =
+    subjectsFailure?.gradeId === gradeId && subjects?.gradeId !== gradeId ? subjectsFailure : null;
 
   return (
     <div className="sb-page" data-testid="grade-info">
       <ZOvAppBar title="年级科目" />
       <div className="sb-grade-page">
         <div className="sb-grades">
-          {grades.map((g) => (
+          {grades === null && gradesFailure !== null ? (
+            <LoadFailureView
+              compact
+              title={GRADES_FAILED}
+              reason={gradesFailure}
+              onRetry={() => void loadGrades()}
+              testId="grades-failure"
+            />
+          ) : null}
+          {(grades ?? []).map((g) => (
             <GradeItem key={g.id} grade={g} selected={g.id === gradeId} onTap={select} />
           ))}
         </div>
@@ -146,14 +176,22 @@ export default function GradeInfo({ childId = '' }: { childId?: string }) {
             <span className="sb-cell">操作</span>
           </div>
           <div className="sb-list">
-            {subjects.map((s, i) => (
-              <GradeSubjectItem key={`${s.id}-${i}`} item={s} refreshSubjects={() => loadSubjects(gradeId)} />
+            {failure !== null ? (
+              <LoadFailureView
+                title={GRADE_SUBJECTS_FAILED}
+                reason={failure.reason}
+                onRetry={refreshSubjects}
+                testId="grade-subjects-failure"
+              />
+            ) : null}
+            {shownSubjects.map((s, i) => (
+              <GradeSubjectItem key={`${s.id}-${i}`} item={s} refreshSubjects={refreshSubjects} />
             ))}
           </div>
         </div>
       </div>
       <div className="sb-footer">
-        <AddSubject childId={childId} gradeId={gradeId} reload={() => loadSubjects(gradeId)} />
+        <AddSubject childId={childId} gradeId={gradeId} reload={refreshSubjects} />
       </div>
     </div>
   );

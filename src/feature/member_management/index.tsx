@@ -1,10 +1,10 @@
 import memberPicture from '@assets/img/member_management.png';
 import { AddCircleOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useStore } from 'zustand';
 import { EasyLoading } from '@/config/easy_loading';
 import { childrenProvider } from '@/providers/children_provider';
-import { useWatch } from '@/providers/provider';
-import { messageOf } from '@/shared/reply';
+import { envelopeOf, isTransportFailure, messageOf } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { FloatingInput } from '@/widgets/floating_input/floating_input';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
@@ -12,33 +12,49 @@ import { ChildWrap } from './child_wrap';
 import { ParentWrap } from './parent_wrap';
 import { EmptyFamily } from './empty_family';
 import { familyNameRefusal } from './family_name';
-import { currentFamily, familyProvider } from './provider';
+import { tellLoadFailure } from './load';
+import { LoadFailureView } from './load_failure';
+import {
+  currentFamily,
+  FamilyNotifier,
+  LIST_FAILED,
+  MEMBERS_FAILED,
+  shownMembers,
+  type LoadOutcome,
+} from './provider';
 import { createFamily, setFamily } from './services/parent';
 import './member_management.css';
 
-// Loads overlap (a return from a page while another runs): the overlay closes with the last one.
-let loadsRunning = 0;
-
-/** The family list load, then the members of the space on show; failures are told in words. */
-async function loadFamilies(overlay = true): Promise<void> {
-  loadsRunning += 1;
-  if (overlay) EasyLoading.show();
-  const outcome = await familyProvider.read().loadFamilies();
-  loadsRunning -= 1;
-  if (outcome.list === 'failed') EasyLoading.showError('获取家庭列表失败');
-  else if (outcome.members === 'failed') EasyLoading.showError('获取家庭成员失败');
-  else if (overlay && loadsRunning === 0) EasyLoading.dismiss();
+function tellFailed(outcome: LoadOutcome | undefined): void {
+  if (outcome?.kind === 'failed') tellLoadFailure(outcome.failure);
 }
 
 export default function MemberManagementPage() {
-  const state = useWatch(familyProvider);
+  // The visit's own spaces: a new visit starts at the first space, with nothing of the last one.
+  const [holder] = useState(() => new FamilyNotifier());
+  const state = useStore(holder.store);
   const rename = useAction();
   const create = useAction();
   const family = currentFamily(state);
   const familyId = family?.familyId ?? '';
+  const members = shownMembers(state);
+  // Loads overlap (a return from a page while another runs): the overlay closes with the last one.
+  const loadsRunning = useRef(0);
+
+  /** The family list load, then the members of the space on show; failures are told in words. */
+  const loadFamilies = async (overlay = true): Promise<void> => {
+    loadsRunning.current += 1;
+    if (overlay) EasyLoading.show();
+    const outcome = await holder.loadFamilies();
+    loadsRunning.current -= 1;
+    if (outcome.list.kind === 'failed') tellFailed(outcome.list);
+    else if (outcome.members?.kind === 'failed') tellFailed(outcome.members);
+    else if (overlay && loadsRunning.current === 0) EasyLoading.dismissLoading();
+  };
 
   // A return from an opened page reloads quietly: its own success toast must stay readable.
   const reload = () => void loadFamilies(false);
+  const retryMembers = () => void holder.loadMembers().then(tellFailed);
   const onOpen = useEffectEvent(() => {
     void loadFamilies();
     childrenProvider
@@ -49,12 +65,7 @@ export default function MemberManagementPage() {
   useEffect(() => onOpen(), []);
 
   const switchTo = (index: number) => {
-    void familyProvider
-      .read()
-      .switchFamily(index)
-      ?.then((o) => {
-        if (o === 'failed') EasyLoading.showError('获取家庭成员失败');
-      });
+    void holder.switchFamily(index)?.then(tellFailed);
   };
 
   const onRename = async (name: string) => {
@@ -67,7 +78,7 @@ export default function MemberManagementPage() {
     if (!outcome) return;
     // Only a reply with code 200 is a success; the list reloads either way.
     if (outcome.ok) EasyLoading.showSuccess(messageOf(outcome.reply) || '修改成功');
-    else EasyLoading.showError(outcome.message);
+    else if (!isTransportFailure(outcome.reply)) EasyLoading.showError(outcome.message);
     void loadFamilies(false);
   };
 
@@ -85,8 +96,10 @@ export default function MemberManagementPage() {
       await loadFamilies(false);
       return;
     }
-    const said = outcome.reply?.data?.success === false;
-    EasyLoading.showError(said ? messageOf(outcome.reply) || '创建家庭失败' : '创建家庭失败');
+    // Only a refusal that says so carries words of its own; a transport failure was told already.
+    if (envelopeOf(outcome.reply).success === false)
+      EasyLoading.showError(messageOf(outcome.reply) || '创建家庭失败');
+    else if (!isTransportFailure(outcome.reply)) EasyLoading.showError('创建家庭失败');
   };
 
   const createAction = (
@@ -140,14 +153,34 @@ export default function MemberManagementPage() {
             </button>
           </div>
         </div>
-        <ChildWrap items={state.children} familyId={familyId} reload={reload} />
-        <ParentWrap items={state.parents} familyId={familyId} reload={reload} />
+        {members !== null ? (
+          <>
+            <ChildWrap items={members.children} familyId={familyId} reload={reload} />
+            <ParentWrap items={members.parents} familyId={familyId} reload={reload} />
+          </>
+        ) : state.membersFailure !== null && state.membersFailure.familyId === familyId ? (
+          <LoadFailureView
+            title={MEMBERS_FAILED}
+            reason={state.membersFailure.reason}
+            onRetry={retryMembers}
+            testId="members-failure"
+          />
+        ) : null}
       </div>
     );
   } else if (state.loaded) {
     body = <EmptyFamily reload={reload} />;
+  } else if (state.listFailure !== null) {
+    // Neither a family nor "no family": why, and another try.
+    body = (
+      <LoadFailureView
+        title={LIST_FAILED}
+        reason={state.listFailure}
+        onRetry={() => void loadFamilies()}
+        testId="family-failure"
+      />
+    );
   } else {
-    // Not known yet (or the load failed): neither a family nor "no family".
     body = null;
   }
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { runSignOutHooks } from '@/actions/sign_out_hooks';
 import type { ApiReply } from '@/shared/api_client';
-import { FamilyNotifier, currentFamily, familyProvider, readFamilies, readMembers } from './provider';
+import { FamilyNotifier, currentFamily, readFamilies, readMembers, shownMembers } from './provider';
 
 const reply = (result: unknown): ApiReply => ({
   status: 200,
@@ -83,18 +82,22 @@ describe('reading replies', () => {
   });
 });
 
+const shownIds = (n: FamilyNotifier) => shownMembers(n.state)?.children.map((c) => c.id) ?? null;
+
 describe('the family holder', () => {
   it('loads the members by "familyId", never the item id, and switches without wrapping', async () => {
     const b = await withSpaces(['A', 'B']);
     expect(currentFamily(b.notifier.state)?.familyId).toBe('A');
-    expect(b.notifier.state.children.map((c) => c.id)).toEqual(['cA']);
+    expect(shownIds(b.notifier)).toEqual(['cA']);
     expect(b.notifier.switchFamily(-1)).toBeNull();
     expect(b.notifier.switchFamily(2)).toBeNull();
     const moved = b.notifier.switchFamily(1);
     expect(b.pending.map((p) => [p.kind, p.arg])).toEqual([['members', 'B']]);
+    // Until B's members answer, A's are not drawn under B's header.
+    expect(shownIds(b.notifier)).toBeNull();
     await b.answer('members', 'B', reply(members('B')));
-    expect(await moved).toBe('ok');
-    expect(b.notifier.state.parents).toEqual([{ nickname: '家长B', puAvatar: '' }]);
+    expect(await moved).toEqual({ kind: 'ok' });
+    expect(shownMembers(b.notifier.state)?.parents).toEqual([{ nickname: '家长B', puAvatar: '' }]);
   });
 
   it('drops members of a space that is no longer on show', async () => {
@@ -103,8 +106,8 @@ describe('the family holder', () => {
     const toC = b.notifier.switchFamily(2);
     await b.answer('members', 'C', reply(members('C')));
     await b.answer('members', 'B', reply(members('B')));
-    expect([await toB, await toC]).toEqual(['stale', 'ok']);
-    expect(b.notifier.state.children.map((c) => c.id)).toEqual(['cC']);
+    expect([await toB, await toC]).toEqual([{ kind: 'stale' }, { kind: 'ok' }]);
+    expect(shownIds(b.notifier)).toEqual(['cC']);
   });
 
   it('drops an older list that answers after a newer one', async () => {
@@ -115,57 +118,102 @@ describe('the family holder', () => {
     await b.answer('list', undefined, reply([space('A', '新名字')]));
     await b.answer('members', 'A', reply(members('A')));
     await b.answer('list', undefined, reply([space('A', '旧名字')]));
-    expect((await newer).list).toBe('ok');
-    expect((await older).list).toBe('stale');
+    expect((await newer).list).toEqual({ kind: 'ok' });
+    expect((await older).list).toEqual({ kind: 'stale' });
     expect(b.notifier.state.families[0].familyName).toBe('新名字');
   });
 
-  it.each([
-    ['shrank below the index: the last space shows', [space('A'), space('B')], 1, 'B'],
-    ['kept its length: the same place shows', [space('A'), space('B'), space('C')], 2, 'C'],
-  ])('a reloaded list that %s', async (_case, list, index, shown) => {
+  it('keeps its place in a reloaded list of the same length', async () => {
     const b = await withSpaces(['A', 'B', 'C'], 2);
     const load = b.notifier.loadFamilies();
-    await b.answer('list', undefined, reply(list));
-    await b.answer('members', shown, reply(members(shown)));
-    expect(await load).toEqual({ list: 'ok', members: 'ok' });
-    expect(b.notifier.state.index).toBe(index);
-    expect(currentFamily(b.notifier.state)?.familyId).toBe(shown);
+    await b.answer('list', undefined, reply([space('A'), space('B'), space('C', '改名')]));
+    await b.answer('members', 'C', reply(members('C')));
+    expect(await load).toEqual({ list: { kind: 'ok' }, members: { kind: 'ok' } });
+    expect(currentFamily(b.notifier.state)).toEqual(space('C', '改名'));
+  });
+
+  it('fails a reloaded list too short for the place on show, keeping that space and its members', async () => {
+    const b = await withSpaces(['A', 'B', 'C'], 2);
+    const load = b.notifier.loadFamilies();
+    await b.answer('list', undefined, reply([space('A'), space('B')]));
+    expect((await load).list).toEqual({
+      kind: 'failed',
+      failure: { ok: false, reason: '获取家庭列表失败', told: false },
+    });
+    expect(b.pending).toEqual([]);
+    expect(b.notifier.state.families.map((f) => f.familyId)).toEqual(['A', 'B']);
+    expect(currentFamily(b.notifier.state)?.familyId).toBe('C');
+    expect(shownIds(b.notifier)).toEqual(['cC']);
+  });
+
+  it('after a list shrunk well below the place on show, the arrow back reaches the last space left', async () => {
+    const b = await withSpaces(['A', 'B', 'C'], 2);
+    const load = b.notifier.loadFamilies();
+    await b.answer('list', undefined, reply([space('A')]));
+    expect((await load).list.kind).toBe('failed');
+    expect(b.notifier.switchFamily(3)).toBeNull();
+    const moved = b.notifier.switchFamily(1);
+    await b.answer('members', 'A', reply(members('A')));
+    expect(await moved).toEqual({ kind: 'ok' });
+    expect(currentFamily(b.notifier.state)?.familyId).toBe('A');
+    expect(shownIds(b.notifier)).toEqual(['cA']);
   });
 
   it.each([
-    ['an empty list', reply([]), 'ok'],
-    ['a transport failure', transportFailure, 'failed'],
-    ['a malformed list', reply([{ familyId: 1 }]), 'failed'],
+    ['an empty list', reply([]), { kind: 'ok' }],
+    [
+      'a transport failure',
+      transportFailure,
+      { kind: 'failed', failure: { ok: false, reason: '服务暂时不可用，请稍后重试', told: true } },
+    ],
+    [
+      'a malformed list',
+      reply([{ familyId: 1 }]),
+      { kind: 'failed', failure: { ok: false, reason: '获取家庭列表失败', told: false } },
+    ],
+    [
+      'a list without a code',
+      { status: 200, headers: {}, data: { result: [space('X')] } },
+      { kind: 'failed', failure: { ok: false, reason: '获取家庭列表失败', told: false } },
+    ],
+    [
+      'a refusal with a message',
+      { status: 200, headers: {}, data: { code: 500, message: '服务器错误' } },
+      { kind: 'failed', failure: { ok: false, reason: '服务器错误', told: false } },
+    ],
   ])('%s leaves what is on show', async (_case, answer, outcome) => {
     const b = await withSpaces(['A', 'B'], 1);
     const before = b.notifier.state;
     const load = b.notifier.loadFamilies();
     await b.answer('list', undefined, answer);
-    expect((await load).list).toBe(outcome);
+    expect((await load).list).toEqual(outcome);
     expect(b.notifier.state).toEqual(before);
   });
 
-  it('reports failed members when the reply has no result, keeping the lists', async () => {
-    const b = await withSpaces(['A', 'B']);
-    const moved = b.notifier.switchFamily(1);
-    await b.answer('members', 'B', transportFailure);
-    expect(await moved).toBe('failed');
-    expect(b.notifier.state.children.map((c) => c.id)).toEqual(['cA']);
+  it('remembers why the first list failed, until a list is read', async () => {
+    const b = deferredBackend();
+    const first = b.notifier.loadFamilies();
+    await b.answer('list', undefined, { status: 500, headers: {}, data: {} });
+    await first;
+    expect(b.notifier.state).toMatchObject({ loaded: false, listFailure: '获取家庭列表失败', families: [] });
+    const again = b.notifier.loadFamilies();
+    await b.answer('list', undefined, reply([]));
+    await again;
+    expect(b.notifier.state).toMatchObject({ loaded: true, listFailure: null });
   });
 
-  it('is emptied on sign-out, and a reply still out is then dropped', async () => {
-    familyProvider.resetForTests();
-    const held = familyProvider.read();
-    held.state = { families: [space('A')], index: 0, children: [], parents: [], loaded: true };
-    runSignOutHooks();
-    expect(held.state.families).toEqual([]);
+  it('tells failed members only for a space none of whose members are shown', async () => {
+    const b = await withSpaces(['A', 'B']);
+    const reloadA = b.notifier.loadMembers();
+    await b.answer('members', 'A', transportFailure);
+    expect((await reloadA).kind).toBe('failed');
+    expect(b.notifier.state.membersFailure).toBeNull();
+    expect(shownIds(b.notifier)).toEqual(['cA']);
 
-    const b = await withSpaces(['A']);
-    const late = b.notifier.loadFamilies();
-    b.notifier.clear();
-    await b.answer('list', undefined, reply([space('X')]));
-    expect((await late).list).toBe('stale');
-    expect(b.notifier.state.families).toEqual([]);
+    const moved = b.notifier.switchFamily(1);
+    await b.answer('members', 'B', reply(null));
+    expect((await moved!).kind).toBe('failed');
+    expect(b.notifier.state.membersFailure).toEqual({ familyId: 'B', reason: '获取家庭成员失败' });
+    expect(shownIds(b.notifier)).toBeNull();
   });
 });

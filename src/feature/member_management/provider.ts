@@ -1,8 +1,7 @@
-import { onSignOut } from '@/actions/sign_out_hooks';
-import { Provider, StateNotifier } from '@/providers/provider';
+import { StateNotifier } from '@/providers/provider';
 import type { ApiReply } from '@/shared/api_client';
 import { LatestOnly } from '@/shared/latest_only';
-import { envelopeOf, resultOf } from '@/shared/reply';
+import { load, type LoadFailure } from './load';
 import { getFamilyList, getFamilyMember } from './services/parent';
 
 export interface FamilyItem {
@@ -23,24 +22,50 @@ export interface ParentEntry {
   puAvatar: string;
 }
 
+export interface Members {
+  /** The space these members belong to: they show only under its header. */
+  familyId: string;
+  children: readonly ChildEntry[];
+  parents: readonly ParentEntry[];
+}
+
 export interface FamilyState {
   families: readonly FamilyItem[];
   index: number;
-  children: readonly ChildEntry[];
-  parents: readonly ParentEntry[];
+  /** The space on show; it stays when a shorter list leaves the index outside it. */
+  current: FamilyItem | null;
+  members: Members | null;
+  /** Why the members of `familyId` did not load, while none of that space are shown. */
+  membersFailure: { familyId: string; reason: string } | null;
   /** A list reply has been read: until then an empty list is not "no family". */
   loaded: boolean;
+  /** Why the list did not load, while no list was ever read. */
+  listFailure: string | null;
 }
 
-/** 'stale': a newer load, another space on show or a sign-out made the reply moot. */
-export type LoadOutcome = 'ok' | 'failed' | 'stale';
+/** 'stale': a newer load or another space on show made the reply moot. */
+export type LoadOutcome = { kind: 'ok' } | { kind: 'stale' } | { kind: 'failed'; failure: LoadFailure };
 
 export interface FamilyRequests {
   getFamilyList: () => Promise<ApiReply>;
   getFamilyMember: (familyId: string) => Promise<ApiReply>;
 }
 
-const EMPTY: FamilyState = { families: [], index: 0, children: [], parents: [], loaded: false };
+export const LIST_FAILED = '获取家庭列表失败';
+export const MEMBERS_FAILED = '获取家庭成员失败';
+
+const EMPTY: FamilyState = {
+  families: [],
+  index: 0,
+  current: null,
+  members: null,
+  membersFailure: null,
+  loaded: false,
+  listFailure: null,
+};
+const OK: LoadOutcome = { kind: 'ok' };
+const STALE: LoadOutcome = { kind: 'stale' };
+const failed = (failure: LoadFailure): LoadOutcome => ({ kind: 'failed', failure });
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
@@ -73,83 +98,85 @@ export function readMembers(result: unknown): { children: ChildEntry[]; parents:
 }
 
 export function currentFamily(state: FamilyState): FamilyItem | null {
-  return state.families[state.index] ?? null;
+  return state.current;
+}
+
+/** The members to draw: only those of the space on show. */
+export function shownMembers(state: FamilyState): Members | null {
+  const m = state.members;
+  return m !== null && state.current !== null && m.familyId === state.current.familyId ? m : null;
 }
 
 /**
- * The parent's family spaces, the one on show and its members. Replies are applied only while
- * they still match: the latest list load, and members of the space that is on show.
+ * One visit's family spaces, the one on show and its members; each member page has its own, starting
+ * at the first space. Replies are applied only while they still match: the latest list load, and
+ * members of the space that is on show.
  */
 export class FamilyNotifier extends StateNotifier<FamilyState> {
   private readonly lists = new LatestOnly();
-  private readonly members = new LatestOnly();
+  private readonly memberLoads = new LatestOnly();
 
   constructor(private readonly requests: FamilyRequests = { getFamilyList, getFamilyMember }) {
     super(EMPTY);
   }
 
-  /** The list keeps the space on show by its place; a shorter list shows its last space. */
+  /** The list keeps the space on show by its place; a list too short for that place fails. */
   async loadFamilies(): Promise<{ list: LoadOutcome; members?: LoadOutcome }> {
     const ticket = this.lists.next();
-    let reply: ApiReply;
-    try {
-      reply = await this.requests.getFamilyList();
-    } catch {
-      return { list: this.lists.isLatest(ticket) ? 'failed' : 'stale' };
+    const loaded = await load(() => this.requests.getFamilyList(), readFamilies, LIST_FAILED);
+    if (!this.lists.isLatest(ticket)) return { list: STALE };
+    if (!loaded.ok) {
+      if (!this.state.loaded) this.state = { ...this.state, listFailure: loaded.reason };
+      return { list: failed(loaded) };
     }
-    if (!this.lists.isLatest(ticket)) return { list: 'stale' };
-    // A refusal or a transport failure without a list is a failed load, never "no family".
-    const envelope = envelopeOf(reply);
-    if (envelope.code !== 200 && (envelope.result === undefined || envelope.result === null))
-      return { list: 'failed' };
-    const families = readFamilies(resultOf(reply));
-    if (families === null) return { list: 'failed' };
+    const families = loaded.value;
     // An empty reply leaves what is on show.
     if (families.length === 0) {
-      if (!this.state.loaded) this.state = { ...this.state, loaded: true };
-      return { list: 'ok' };
+      this.state = { ...this.state, loaded: true, listFailure: null };
+      return { list: OK };
     }
-    const index = Math.min(this.state.index, families.length - 1);
-    this.state = { ...this.state, families, index, loaded: true };
-    return { list: 'ok', members: await this.loadMembers() };
+    const current = families[this.state.index] ?? null;
+    if (current === null) {
+      // The list is taken as far as it came; the space on show and its members stay.
+      this.state = { ...this.state, families, loaded: true, listFailure: null };
+      return { list: failed({ ok: false, reason: LIST_FAILED, told: false }) };
+    }
+    this.state = { ...this.state, families, current, loaded: true, listFailure: null };
+    return { list: OK, members: await this.loadMembers() };
   }
 
   /** Members of the space on show. */
   async loadMembers(): Promise<LoadOutcome> {
-    const family = currentFamily(this.state);
-    if (!family) return 'stale';
-    const ticket = this.members.next();
-    let reply: ApiReply;
-    try {
-      reply = await this.requests.getFamilyMember(family.familyId);
-    } catch {
-      return this.members.isLatest(ticket) ? 'failed' : 'stale';
+    const family = this.state.current;
+    if (!family) return STALE;
+    const ticket = this.memberLoads.next();
+    const loaded = await load(
+      () => this.requests.getFamilyMember(family.familyId),
+      readMembers,
+      MEMBERS_FAILED,
+    );
+    if (!this.memberLoads.isLatest(ticket) || this.state.current?.familyId !== family.familyId) return STALE;
+    if (!loaded.ok) {
+      if (shownMembers(this.state) === null)
+        this.state = { ...this.state, membersFailure: { familyId: family.familyId, reason: loaded.reason } };
+      return failed(loaded);
     }
-    if (!this.members.isLatest(ticket) || currentFamily(this.state)?.familyId !== family.familyId)
-      return 'stale';
-    const members = readMembers(resultOf(reply));
-    if (members === null) return 'failed';
-    this.state = { ...this.state, ...members };
-    return 'ok';
+    this.state = {
+      ...this.state,
+      members: { familyId: family.familyId, ...loaded.value },
+      membersFailure: null,
+    };
+    return OK;
   }
 
-  /** Moves to another space when the index is inside the list (no wrapping); null when it is not. */
-  switchFamily(index: number): Promise<LoadOutcome> | null {
-    if (index < 0 || index >= this.state.families.length || index === this.state.index) return null;
-    this.state = { ...this.state, index };
+  /** Moves to another space (no wrapping); null when there is none to move to. */
+  switchFamily(wanted: number): Promise<LoadOutcome> | null {
+    // After a shorter list the space on show can lie past its end: the way back starts at the last one.
+    const { families, index: shown } = this.state;
+    const index = shown >= families.length && wanted < shown ? Math.min(wanted, families.length - 1) : wanted;
+    const target = families[index];
+    if (target === undefined || index === shown) return null;
+    this.state = { ...this.state, index, current: target, membersFailure: null };
     return this.loadMembers();
   }
-
-  /** Sign-out or another account: nothing of this one may show, and replies still out are dropped. */
-  clear(): void {
-    this.lists.invalidate();
-    this.members.invalidate();
-    this.state = EMPTY;
-  }
 }
-
-export const familyProvider = new Provider(() => {
-  const notifier = new FamilyNotifier();
-  onSignOut(() => notifier.clear());
-  return notifier;
-});

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { load } from './load';
 import { readSchools, schoolNameRefusal } from './school_search';
 
 describe('school search', () => {
@@ -10,8 +11,10 @@ describe('school search', () => {
     ],
     ['a result without records', { code: 200, result: {} }, []],
     ['no result (transport failure)', { message: '服务暂时不可用，请稍后重试' }, null],
-  ])('reads %s', (_case, data, schools) => {
-    expect(readSchools(data)).toEqual(schools);
+    ['a result without a code', { result: { records: [{ asName: '实验小学' }] } }, null],
+  ])('reads %s', async (_case, data, schools) => {
+    const read = await load(() => Promise.resolve({ status: 200, headers: {}, data }), readSchools, '失败');
+    expect(read.ok ? read.value : null).toEqual(schools);
   });
 
   it.each([

@@ -13,10 +13,12 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** The schools of a reply; null when the reply has no "result" (a failed search keeps the list). */
-export function readSchools(data: unknown): School[] | null {
-  if (!isMap(data) || !isMap(data.result)) return null;
-  const records = data.result.records;
+export const SCHOOLS_FAILED = '获取学校列表失败';
+
+/** The schools of a successful reply's result; null when it has no result to read them from. */
+export function readSchools(result: unknown): School[] | null {
+  if (!isMap(result)) return null;
+  const records = result.records;
   if (!Array.isArray(records)) return [];
   return records.filter(isMap).map((r) => ({
     ...r,

@@ -7,12 +7,16 @@ import { createCancelToken } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
 import { useClosePage, useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { readSchools, SEARCH_DELAY_MS, type School } from './school_search';
+import { load, tellLoadFailure } from './load';
+import { LoadFailureView } from './load_failure';
+import { readSchools, SCHOOLS_FAILED, SEARCH_DELAY_MS, type School } from './school_search';
 import './schools.css';
 
 export default function SelectSchool() {
   const [text, setText] = useState('');
-  const [records, setRecords] = useState<School[]>([]);
+  // null until a search has answered: an empty list would read as "no such school".
+  const [records, setRecords] = useState<School[] | null>(null);
+  const [failure, setFailure] = useState<{ reason: string; asName: string } | null>(null);
   const [cancelToken] = useState(createCancelToken);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pending = useRef(0);
@@ -27,14 +31,19 @@ export default function SelectSchool() {
     EasyLoading.show();
     const settle = () => {
       pending.current -= 1;
-      if (pending.current === 0) EasyLoading.dismiss();
+      // Only the overlay: a transport failure's own words must stay.
+      if (pending.current === 0) EasyLoading.dismissLoading();
     };
-    getSchoolList(asName, cancelToken).then((reply) => {
+    void load(() => getSchoolList(asName, cancelToken), readSchools, SCHOOLS_FAILED).then((loaded) => {
       settle();
-      // Only the latest search fills the list; a failed one leaves it.
-      const found = readSchools(reply.data);
-      if (mounted.current && latest.isLatest(ticket) && found !== null) setRecords(found);
-    }, settle);
+      // Only the latest search fills the list; a failed one leaves it and says why.
+      if (!mounted.current || !latest.isLatest(ticket)) return;
+      if (loaded.ok) {
+        setRecords(loaded.value);
+        setFailure(null);
+      } else if (records === null) setFailure({ reason: loaded.reason, asName });
+      else tellLoadFailure(loaded);
+    });
   };
 
   const [start] = useState(() => () => search(''));
@@ -87,7 +96,15 @@ export default function SelectSchool() {
         />
       </div>
       <div className="ss-list">
-        {records.map((s, i) => (
+        {records === null && failure !== null ? (
+          <LoadFailureView
+            title={SCHOOLS_FAILED}
+            reason={failure.reason}
+            onRetry={() => search(failure.asName)}
+            testId="schools-failure"
+          />
+        ) : null}
+        {(records ?? []).map((s, i) => (
           <div
             key={`${s.asName}-${i}`}
             role="button"

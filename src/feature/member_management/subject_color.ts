@@ -15,13 +15,12 @@ const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /**
- * Subject or grade-subject entries of a reply; null when the reply carries no list (a failed
- * load keeps what is shown), [] for an empty or missing list in a successful reply.
+ * Subject or grade-subject entries of a successful reply's result: a missing list is an empty one;
+ * null for a result that is not a list at all.
  */
-export function readSubjectEntries(data: unknown): SubjectEntry[] | null {
-  if (!isMap(data)) return null;
-  const result = data.result;
-  if (!Array.isArray(result)) return data.code === 200 ? [] : null;
+export function readSubjectEntries(result: unknown): SubjectEntry[] | null {
+  if (result === null || result === undefined) return [];
+  if (!Array.isArray(result)) return null;
   return result.filter(isMap).map((e) => ({
     id: typeof e.id === 'string' ? e.id : '',
     subjectName: typeof e.subjectName === 'string' ? e.subjectName : '',

@@ -1,34 +1,34 @@
 import { useEffect, useEffectEvent, useState } from 'react';
-import { EasyLoading } from '@/config/easy_loading';
-import { createCancelToken } from '@/shared/api_client';
+import { createCancelToken, type ApiReply } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
+import { runAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { showZovDialog } from '@/widgets/zov_dialog/zov_dialog';
 import { CreateSubject } from './create_subject';
+import { load, tellLoadFailure } from './load';
+import { LoadFailureView } from './load_failure';
 import { deleteSubject, getSubjectList } from './services/children';
 import { chipColor, readSubjectEntries, type SubjectEntry } from './subject_color';
 import './subjects.css';
 
-/** Starts the removal and returns at once, so the dialog closes itself right away. */
+/**
+ * Starts the removal and returns at once, so the dialog closes itself right away. Any reply reloads
+ * (a refusal included); a call that never went out does not.
+ */
 export function confirmRemoval(
   title: string,
   content: string,
-  remove: () => Promise<unknown>,
+  remove: () => Promise<ApiReply>,
   reload: () => void,
 ) {
   showZovDialog({
     title,
     content,
     onConfirm: async () => {
-      EasyLoading.show();
-      remove().then(
-        () => {
-          EasyLoading.dismiss();
-          reload();
-        },
-        () => EasyLoading.dismiss(),
-      );
+      void runAction(remove, { failureToast: 'none' }).then((outcome) => {
+        if (outcome.reply) reload();
+      });
     },
   });
 }
@@ -68,23 +68,35 @@ export function SubjectItem({
   );
 }
 
+export const SUBJECTS_FAILED = '获取科目失败';
+
 export default function SubjectInfo({ childId = '' }: { childId?: string }) {
-  const [subjects, setSubjects] = useState<SubjectEntry[]>([]);
+  // null until a list has loaded: an empty table would read as "no subjects".
+  const [subjects, setSubjects] = useState<SubjectEntry[] | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
   const [cancelToken] = useState(createCancelToken);
   const mounted = useMounted();
   const latest = useLatestOnly();
 
-  const refresh = () => {
+  const refresh = async () => {
     const ticket = latest.next();
-    getSubjectList(childId, cancelToken).then(
-      (reply) => {
-        const list = readSubjectEntries(reply.data);
-        if (mounted.current && latest.isLatest(ticket) && list !== null) setSubjects(list);
-      },
-      () => {},
+    const loaded = await load(
+      () => getSubjectList(childId, cancelToken),
+      readSubjectEntries,
+      SUBJECTS_FAILED,
     );
+    if (!mounted.current || !latest.isLatest(ticket)) return;
+    if (loaded.ok) {
+      setSubjects(loaded.value);
+      setFailure(null);
+    } else {
+      // What is shown stays; the words go where there is room for them.
+      setFailure(loaded.reason);
+      if (subjects !== null) tellLoadFailure(loaded);
+    }
   };
-  const onOpen = useEffectEvent(refresh);
+  const reload = () => void refresh();
+  const onOpen = useEffectEvent(reload);
   useEffect(() => onOpen(), [childId]);
 
   return (
@@ -96,12 +108,25 @@ export default function SubjectInfo({ childId = '' }: { childId?: string }) {
         <span className="sb-cell">操作</span>
       </div>
       <div className="sb-list">
-        {subjects.map((s, i) => (
-          <SubjectItem key={`${s.id}-${i}`} item={s} last={i === subjects.length - 1} refresh={refresh} />
+        {subjects === null && failure !== null ? (
+          <LoadFailureView
+            title={SUBJECTS_FAILED}
+            reason={failure}
+            onRetry={reload}
+            testId="subjects-failure"
+          />
+        ) : null}
+        {(subjects ?? []).map((s, i) => (
+          <SubjectItem
+            key={`${s.id}-${i}`}
+            item={s}
+            last={i === (subjects ?? []).length - 1}
+            refresh={reload}
+          />
         ))}
       </div>
       <div className="sb-footer">
-        <CreateSubject childId={childId} onCreated={() => refresh()} />
+        <CreateSubject childId={childId} onCreated={reload} />
       </div>
     </div>
   );

@@ -10,7 +10,8 @@ const image = (key: string): PickedImage => ({
   blob: new Blob(),
 });
 const keys = (list: PickedImage[]) => list.map((i) => i.key);
-const ok = (url: string) => ({ data: { code: 200, message: url } });
+const reply = (data: unknown) => ({ status: 200, headers: {}, data });
+const ok = (url: string) => reply({ code: 200, message: url });
 
 describe('addImages', () => {
   it('keeps the first picked while fewer than four are held', () => {
@@ -38,7 +39,9 @@ describe('readUploads', () => {
     [{ code: 200, message: '' }, '图片上传失败，请重试'],
     [{ code: 200, message: '操作成功' }, '图片上传失败，请重试'],
     [{}, '图片上传失败，请重试'],
+    ['http://h/3.png', '图片上传失败，请重试'],
+    [null, '图片上传失败，请重试'],
   ])('a failed upload (%j) is never taken as an address', (data, failure) => {
-    expect(readUploads([ok('http://h/1.png'), { data }])).toEqual({ failure });
+    expect(readUploads([ok('http://h/1.png'), reply(data)])).toEqual({ failure });
   });
 });

@@ -1,3 +1,5 @@
+import type { ApiReply } from '@/shared/api_client';
+import { isSuccess, messageOf } from '@/shared/reply';
 import type { PickedImage } from '@/utils/image_picker';
 
 export const MAX_PHOTOS = 4;
@@ -9,13 +11,14 @@ export function addImages(held: readonly PickedImage[], picked: readonly PickedI
 }
 
 /** The picture addresses of the uploads, or the first failure; a refused upload is never an address. */
-export function readUploads(replies: readonly { data: unknown }[]): { urls: string[] } | { failure: string } {
+export function readUploads(replies: readonly ApiReply[]): { urls: string[] } | { failure: string } {
   const urls: string[] = [];
   for (const reply of replies) {
-    const data = reply.data as { code?: unknown; message?: unknown } | null;
-    const message = typeof data?.message === 'string' ? data.message : '';
-    if (data?.code !== 200 || !/^https?:\/\//i.test(message)) {
-      return { failure: data?.code !== 200 && message ? message : '图片上传失败，请重试' };
+    const message = messageOf(reply);
+    const stored = isSuccess(reply);
+    // The upload answers with the picture's address in its message.
+    if (!stored || !/^https?:\/\//i.test(message)) {
+      return { failure: !stored && message ? message : '图片上传失败，请重试' };
     }
     urls.push(message);
   }

@@ -1,5 +1,5 @@
 import { PhoneFill } from 'antd-mobile-icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import accompanyIcon from '@assets/img/accompany.png';
 import defaultAvatar from '@assets/img/default_avatar.png?dpr';
 import fileImage from '@assets/img/file.png?dpr';
@@ -20,6 +20,8 @@ import { userProvider } from '@/providers/user_provider';
 import { getVersion } from '@/requests/app_version';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showUpdateDialog } from '@/services/app_checks';
+import { isTransportFailure, loadFailureText } from '@/shared/reply';
+import { thrownText, useAction } from '@/shared/use_action';
 import { getAppFullVersion } from '@/utils/app_version';
 import { SettingButtonPanel, type ActionItem } from '@/widgets/setting_button_panel/setting_button_panel';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
@@ -91,34 +93,32 @@ function FnCard() {
   );
 }
 
-function messageOf(data: unknown): string {
-  const m = (data as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m !== '' ? m : '检查更新失败，请稍后重试';
-}
+const VERSION_CHECK_FAILED = '检查更新失败，请稍后重试';
 
 export default function MinePage() {
-  const checking = useRef(false);
+  const action = useAction();
 
   // "Latest" only for a check that succeeded; a failed one says why.
   const checkVersion = async () => {
-    if (checking.current) return;
-    checking.current = true;
-    EasyLoading.show();
+    const outcome = await action.run(async () => getVersion(await getAppFullVersion()), {
+      failureToast: 'none',
+    });
+    if (!outcome) return;
+    if (!outcome.ok) {
+      if (!outcome.reply) EasyLoading.showToast(outcome.message);
+      // The client has told a transport failure already.
+      else if (!isTransportFailure(outcome.reply))
+        EasyLoading.showToast(loadFailureText(outcome.reply, VERSION_CHECK_FAILED));
+      return;
+    }
+    if (outcome.result === null || outcome.result === undefined) {
+      EasyLoading.showToast('当前已是最新版本');
+      return;
+    }
     try {
-      const reply = await getVersion(await getAppFullVersion());
-      EasyLoading.dismiss();
-      const data = reply.data as { code?: unknown; result?: unknown } | null;
-      if (data?.code !== 200) {
-        EasyLoading.showToast(messageOf(data));
-      } else if (data.result === null || data.result === undefined) {
-        EasyLoading.showToast('当前已是最新版本');
-      } else {
-        showUpdateDialog(Version.fromJson(data.result));
-      }
+      showUpdateDialog(Version.fromJson(outcome.result));
     } catch (e) {
-      EasyLoading.showError(e instanceof Error ? e.message : String(e));
-    } finally {
-      checking.current = false;
+      EasyLoading.showError(thrownText(e));
     }
   };
 

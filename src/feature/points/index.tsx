@@ -1,24 +1,27 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import rulesBg from '@assets/img/reward/rules_bg.svg';
 import pointsCardBg from '@assets/img/reward/points_card_bg.svg';
 import pointIcon from '@assets/img/reward/point_icon.svg';
-import { asObject, reqInt } from '@/models/json_readers';
+import { asObject } from '@/models/json_readers';
 import type { User } from '@/models/user';
 import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
+import { useLatestOnly } from '@/shared/latest_only';
+import { byCurrentAndPages, usePagedList } from '@/shared/paged_list';
+import { isSuccess, loadFailureText, messageOf, resultOf } from '@/shared/reply';
+import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { useMounted } from '@/shared/use_mounted';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { SheetBar, showBottomSheet } from '@/widgets/zov_picker/bottom_sheet';
 import { MonthRecord } from './models';
 import { MonthItem } from './month_item';
 import { getMonthListById, getPointsById } from './services';
 import './points.css';
-
-const messageText = (data: unknown): string => String((data as { message?: unknown } | undefined)?.message);
 
 function SwapIcon() {
   return (
@@ -40,7 +43,17 @@ function CoinBag() {
   );
 }
 
-export function PointsCard({ parent, user, points }: { parent: User; user: User; points: number }) {
+export function PointsCard({
+  parent,
+  user,
+  total,
+  onRetry,
+}: {
+  parent: User;
+  user: User;
+  total: Total;
+  onRetry: () => void;
+}) {
   return (
     <div className="pt-card" data-testid="points-card" style={{ backgroundImage: `url("${pointsCardBg}")` }}>
       <div className="pt-card-title" data-testid="points-card-title">
@@ -48,7 +61,17 @@ export function PointsCard({ parent, user, points }: { parent: User; user: User;
       </div>
       <div className="pt-card-total">
         <CoinBag />
-        <span data-testid="points-total">{points}</span>
+        {/* A total that did not load is not drawn as a number. */}
+        {total.failure === null ? (
+          <span data-testid="points-total">{total.value}</span>
+        ) : (
+          <span className="pt-card-failure" role="alert" data-testid="points-total-failure">
+            <span data-testid="points-total-failure-reason">{total.failure}</span>
+            <button type="button" data-testid="points-total-retry" onClick={onRetry}>
+              重新加载
+            </button>
+          </span>
+        )}
       </div>
       <img className="pt-card-icon" src={pointIcon} alt="" />
     </div>
@@ -118,6 +141,23 @@ function UserPicker({
   );
 }
 
+export const TOTAL_FAILED = '积分加载失败';
+export const MONTHS_FAILED = '积分明细加载失败';
+
+/** A person's total: 0 until it loads, and why its load failed. Only an opening or a switch loads it. */
+interface Total {
+  readonly value: number;
+  readonly failure: string | null;
+}
+
+const FRESH_TOTAL: Total = { value: 0, failure: null };
+
+function readMonths(result: unknown): MonthRecord[] {
+  const list = asObject(result, 'result').records;
+  if (!Array.isArray(list)) throw new TypeError('"records": expected a list');
+  return list.map((m) => MonthRecord.fromJson(m));
+}
+
 /** The point total and monthly statements of the parent or one of the children. */
 export default function Points() {
   const parent = useWatch(userProvider);
@@ -127,106 +167,66 @@ export default function Points() {
     return { me, users: [me, ...childrenProvider.read().state] as User[] };
   });
   const [selectedUser, setSelectedUser] = useState<User>(opening.me);
-  const [points, setPoints] = useState(0);
-  const [records, setRecords] = useState<readonly MonthRecord[]>([]);
-  const [current, setCurrent] = useState(1);
-  const [pages, setPages] = useState(1);
-  const [isLoading, setIsLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [total, setTotal] = useState<Total>(FRESH_TOTAL);
   const [expandedMonth, setExpandedMonth] = useState<string | null>(null);
-  // Bumped whenever a month page arrives, so the open month asks for its details again.
-  const [detailsTick, setDetailsTick] = useState(0);
   const cancelToken = useCancelToken();
   const mounted = useMounted();
-  // A switch supersedes every request of the person before; a refresh every month request before.
-  const personGen = useRef(0);
-  const monthTicket = useRef(0);
-  const loading = useRef(false);
-  const paging = useRef({ current: 1, pages: 1, id: opening.me.id });
+  // A switch supersedes every total request of the person before.
+  const totals = useLatestOnly();
+  const [months, monthList] = usePagedList<MonthRecord, string>(() => ({
+    fetch: (pageNo, userId) => getMonthListById(userId, pageNo, cancelToken),
+    read: readMonths,
+    more: byCurrentAndPages,
+    query: opening.me.id,
+    fallback: MONTHS_FAILED,
+    accept: (reply) => reply.status === 200 && isSuccess(reply),
+  }));
 
-  const fetchUserPoints = async (id: string) => {
-    const gen = personGen.current;
+  /** Loads a person's total; true when this is still the newest request. */
+  const fetchUserPoints = async (id: string): Promise<boolean> => {
+    const ticket = totals.next();
+    let failure: string;
     try {
       const reply = await getPointsById(id, cancelToken);
-      if (!mounted.current || gen !== personGen.current) return;
-      const result: unknown = reply.data?.result;
-      if (reply.data?.code === 200 && typeof result === 'number' && Number.isInteger(result))
-        setPoints(result);
-      else console.debug(`获取积分失败: ${messageText(reply.data)}`);
+      if (!mounted.current || !totals.isLatest(ticket)) return false;
+      const result = resultOf(reply);
+      if (isSuccess(reply) && typeof result === 'number' && Number.isInteger(result)) {
+        setTotal({ value: result, failure: null });
+        return true;
+      }
+      console.debug(`获取积分失败: ${messageOf(reply)}`);
+      failure = loadFailureText(reply, TOTAL_FAILED);
     } catch (e) {
       console.debug(`网络请求错误: ${String(e)}`);
+      if (!mounted.current || !totals.isLatest(ticket)) return false;
+      failure = isNoUser(e) ? NO_USER_TEXT : TOTAL_FAILED;
     }
-  };
-
-  const fetchMonthList = async (id: string, page: number) => {
-    const ticket = ++monthTicket.current;
-    loading.current = true;
-    setIsLoading(true);
-    try {
-      const reply = await getMonthListById(id, page, cancelToken);
-      if (!mounted.current || ticket !== monthTicket.current) return;
-      if (reply.status === 200 && reply.data?.code === 200) {
-        const result = asObject(reply.data.result, 'result');
-        const list = result.records;
-        if (!Array.isArray(list)) throw new TypeError('"records": expected a list');
-        const read = list.map((m) => MonthRecord.fromJson(m));
-        const cur = reqInt(result, 'current');
-        const all = reqInt(result, 'pages');
-        paging.current = { current: cur, pages: all, id };
-        setCurrent(cur);
-        setPages(all);
-        setRecords((old) => (page === 1 ? read : [...old, ...read]));
-        setFailed(false);
-        setDetailsTick((t) => t + 1);
-      } else {
-        console.debug(`获取月份列表失败: ${messageText(reply.data)}`);
-        setFailed(true);
-      }
-    } catch (e) {
-      console.debug(`网络请求错误: ${String(e)}`);
-      if (mounted.current && ticket === monthTicket.current) setFailed(true);
-    } finally {
-      if (ticket === monthTicket.current) {
-        loading.current = false;
-        if (mounted.current) setIsLoading(false);
-      }
-    }
+    setTotal((old) => ({ ...old, failure }));
+    return true;
   };
 
   const onOpen = useEffectEvent(() => {
     void fetchUserPoints(opening.me.id);
-    void fetchMonthList(opening.me.id, 1);
+    void monthList.refresh();
   });
   useEffect(() => onOpen(), []);
 
-  const loadMore = () => {
-    const p = paging.current;
-    if (loading.current || p.current >= p.pages) return;
-    void fetchMonthList(p.id, p.current + 1);
-  };
+  const loadMore = () => void monthList.loadMore();
 
   const refresh = async () => {
-    paging.current = { ...paging.current, current: 1 };
-    setCurrent(1);
-    await fetchMonthList(paging.current.id, 1);
+    // A refresh keeps the total, unless it failed.
+    if (total.failure !== null) void fetchUserPoints(selectedUser.id);
+    await monthList.refresh();
   };
 
+  const retryMonths = () => void (months.failure?.firstPage ? monthList.refresh() : monthList.loadMore());
+
   const switchTo = async (user: User) => {
-    personGen.current += 1;
-    monthTicket.current += 1;
-    loading.current = false;
-    const gen = personGen.current;
-    paging.current = { current: 1, pages: 1, id: user.id };
     setSelectedUser(user);
-    setPoints(0);
-    setRecords([]);
-    setCurrent(1);
-    setPages(1);
-    setFailed(false);
-    setIsLoading(false);
+    setTotal(FRESH_TOTAL);
     setExpandedMonth(null);
-    await fetchUserPoints(user.id);
-    if (mounted.current && gen === personGen.current) await fetchMonthList(user.id, 1);
+    monthList.clear(user.id);
+    if ((await fetchUserPoints(user.id)) && mounted.current) await monthList.refresh();
   };
 
   const openPicker = () => {
@@ -244,9 +244,14 @@ export default function Points() {
   };
 
   let footer = null;
-  if (isLoading && current > 1) footer = <SpinLoading style={{ '--size': '20px' }} color="primary" />;
-  else if (!isLoading && failed && records.length === 0) footer = '加载失败，下拉刷新重试';
-  else if (!isLoading && current >= pages) footer = '没有更多数据了';
+  // From the third page on: the second page loads while the first is still being read.
+  if (months.loading === 'more' && months.nextPage > 2)
+    footer = <SpinLoading style={{ '--size': '20px' }} color="primary" />;
+  else if (months.loading === null && months.failure)
+    footer = (
+      <LoadFailureNote testId="points-months-failure" reason={months.failure.text} onRetry={retryMonths} />
+    );
+  else if (months.loading === null && !months.hasMore) footer = '没有更多数据了';
 
   return (
     <div className="pt-page" data-testid="points-page">
@@ -279,16 +284,21 @@ export default function Points() {
         >
           <PullToRefresh onRefresh={refresh}>
             <div className="pt-content">
-              <PointsCard parent={parent} user={selectedUser} points={points} />
+              <PointsCard
+                parent={parent}
+                user={selectedUser}
+                total={total}
+                onRetry={() => void fetchUserPoints(selectedUser.id)}
+              />
               <div className="pt-details">
                 <div className="pt-details-title">积分明细</div>
-                {records.map((r, i) => (
+                {months.items.map((r, i) => (
                   <MonthItem
                     key={`${r.detailedMonth}-${i}`}
                     userId={selectedUser.id}
                     record={r}
                     expanded={expandedMonth === r.detailedMonth}
-                    tick={detailsTick}
+                    tick={months.lastResult}
                     onExpand={() =>
                       setExpandedMonth((open) => (open === r.detailedMonth ? '' : r.detailedMonth))
                     }

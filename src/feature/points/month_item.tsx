@@ -2,13 +2,17 @@ import { useEffect, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline } from 'antd-mobile-icons';
 import { asObject, reqNumber, reqString } from '@/models/json_readers';
+import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { scoreText, type MonthRecord, type PointEntry } from './models';
 import { getPointsListByMonth } from './services';
+
+export const DETAILS_FAILED = '获取详情失败';
 
 type Details =
   | { kind: 'none' }
   | { kind: 'loading' }
-  | { kind: 'failed' }
+  | { kind: 'failed'; reason: string }
   | { kind: 'entries'; entries: readonly PointEntry[] };
 
 function readEntry(value: unknown): PointEntry {
@@ -24,27 +28,34 @@ function readEntry(value: unknown): PointEntry {
  * A month's details, asked for when the month opens and again at every month page or refresh
  * (`tick`) while it stays open; a reply to an earlier ask is dropped.
  */
-function MonthDetails({ userId, month, tick }: { userId: string; month: string; tick: number }) {
+function MonthDetails({ userId, month, tick }: { userId: string; month: string; tick: unknown }) {
   const [details, setDetails] = useState<Details>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
     setDetails({ kind: 'loading' });
     getPointsListByMonth(userId, month)
       .then((reply) => {
         if (!live) return;
-        const data = reply.data as { success?: unknown; result?: unknown } | undefined;
-        const list = data?.result;
-        if (data?.success !== true || !Array.isArray(list) || list.length === 0) setDetails({ kind: 'none' });
+        // A refused or failed reply is no empty month.
+        if (!isSuccess(reply, 'success')) {
+          setDetails({ kind: 'failed', reason: loadFailureText(reply, DETAILS_FAILED) });
+          return;
+        }
+        const list = resultOf(reply);
+        if (list === null || list === undefined || (Array.isArray(list) && list.length === 0))
+          setDetails({ kind: 'none' });
+        else if (!Array.isArray(list)) throw new TypeError('"result": expected a list');
         else setDetails({ kind: 'entries', entries: list.map(readEntry) });
       })
       .catch((e: unknown) => {
         console.debug(String(e));
-        if (live) setDetails({ kind: 'failed' });
+        if (live) setDetails({ kind: 'failed', reason: DETAILS_FAILED });
       });
     return () => {
       live = false;
     };
-  }, [userId, month, tick]);
+  }, [userId, month, tick, attempt]);
 
   if (details.kind === 'loading')
     return (
@@ -52,7 +63,14 @@ function MonthDetails({ userId, month, tick }: { userId: string; month: string; 
         <SpinLoading style={{ '--size': '20px', margin: '0 auto' }} color="primary" />
       </div>
     );
-  if (details.kind === 'failed') return <div className="pt-month-state">获取详情失败</div>;
+  if (details.kind === 'failed')
+    return (
+      <LoadFailureNote
+        testId="points-details-failure"
+        reason={details.reason}
+        onRetry={() => setAttempt((n) => n + 1)}
+      />
+    );
   if (details.kind === 'none') return <div className="pt-month-state">暂无详细记录</div>;
   return (
     <div>
@@ -90,7 +108,7 @@ export function MonthItem({
   userId: string;
   record: MonthRecord;
   expanded: boolean;
-  tick: number;
+  tick: unknown;
   onExpand: () => void;
 }) {
   return (

@@ -108,4 +108,89 @@ describe('the points page', () => {
     ]);
     expect(screen.getByTestId('points-footer').textContent).toBe('没有更多数据了');
   });
+
+  it('keeps the months when a next page fails, says why, and 重新加载 asks for that page again', async () => {
+    let failNext = true;
+    const page = await renderPage(Points, {
+      api: (req) => {
+        if (req.path !== '/points/appPointsDetailed/queryDetailedMonth') return okReply(3);
+        const pageNo = Number(new URLSearchParams(req.query).get('pageNo'));
+        if (pageNo === 2 && failNext) {
+          failNext = false;
+          return { body: { code: 500, message: '服务器错误' } };
+        }
+        return okReply({ records: [month(`2025-0${4 - pageNo}`)], current: pageNo, pages: 2 });
+      },
+    });
+    const scroll = screen.getByTestId('points-scroll');
+    Object.defineProperties(scroll, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 700, configurable: true },
+      scrollTop: { value: 150, configurable: true, writable: true },
+    });
+    await page.settle();
+    fireEvent.scroll(scroll);
+    await page.settle();
+    expect(screen.getByTestId('points-months-failure-reason').textContent).toBe('服务器错误');
+    expect(screen.getAllByTestId('points-month').map((m) => m.dataset.month)).toEqual(['2025-03']);
+
+    await userEvent.setup().click(screen.getByTestId('points-months-failure-retry'));
+    await page.settle();
+    expect(page.sent('/points/appPointsDetailed/queryDetailedMonth').map((r) => r.query)).toEqual([
+      'userId=1790000000000000001&pageSize=20&pageNo=1',
+      'userId=1790000000000000001&pageSize=20&pageNo=2',
+      'userId=1790000000000000001&pageSize=20&pageNo=2',
+    ]);
+    expect(screen.getAllByTestId('points-month').map((m) => m.dataset.month)).toEqual(['2025-03', '2025-02']);
+    expect(screen.getByTestId('points-footer').textContent).toBe('没有更多数据了');
+  });
+
+  it('shows no number for a total that failed, and a switch starts the next person afresh', async () => {
+    const totals: Answer[] = [{ status: 500, body: null }, okReply(12)];
+    const page = await renderPage(Points, {
+      api: (req) => {
+        if (req.path === '/points/appPointsDetailed/queryByUserId') return totals.shift()!;
+        return page1('2025-03');
+      },
+    });
+    await page.settle();
+    expect(screen.getByTestId('points-total-failure-reason').textContent).toBe('积分加载失败');
+    expect(screen.queryByTestId('points-total')).toBeNull();
+
+    const user = userEvent.setup({ pointerEventsCheck: 0 });
+    await user.click(screen.getByTestId('points-switch'));
+    await user.click(screen.getByTestId('points-user-picker-confirm'));
+    await page.settle();
+    expect(screen.getByTestId('points-total').textContent).toBe('12');
+    expect(screen.queryByTestId('points-total-failure')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { body: { code: 500, success: false, message: '明细查询失败' } }, '明细查询失败'],
+    ['HTTP 500', { status: 500, body: null }, '获取详情失败'],
+    ['a list that is no list', { body: { code: 200, success: true, result: 'x' } }, '获取详情失败'],
+  ] as [string, Answer, string][])(
+    'tells %s of a month’s details instead of an empty month',
+    async (_name, answer, words) => {
+      let details = 0;
+      const page = await renderPage(Points, {
+        api: (req) => {
+          if (req.path === '/points/appPointsDetailed/queryDetailedMonth') return page1('2025-03');
+          if (req.path === '/points/appPointsDetailed/list') {
+            details += 1;
+            return details === 1 ? answer : { body: { code: 200, success: true, result: [] } };
+          }
+          return okReply(3);
+        },
+      });
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      await user.click(screen.getAllByRole('button', { expanded: false })[0]);
+      await page.settle();
+      expect(screen.getByTestId('points-details-failure-reason').textContent).toBe(words);
+      expect(screen.queryByText('暂无详细记录')).toBeNull();
+      await user.click(screen.getByTestId('points-details-failure-retry'));
+      await page.settle();
+      expect(await screen.findByText('暂无详细记录')).toBeTruthy();
+    },
+  );
 });

@@ -42,6 +42,14 @@ describe('reset', () => {
     await expect(reset('123456', 'newpass99')).rejects.toThrow(TypeError);
   });
 
+  it.each([['<html>502 Bad Gateway</html>'], [null], [[{ code: 200, message: '成功' }]]])(
+    'fails with a type error for a body that is no reply: %j',
+    async (data) => {
+      h.post.mockResolvedValue(reply(data));
+      await expect(reset('123456', 'newpass99')).rejects.toThrow(TypeError);
+    },
+  );
+
   it.each([
     ['no stored user', null],
     ['the signed-out empty record', Parent.empty()],

@@ -1,3 +1,4 @@
+import { envelopeOf, isSuccess, resultOf } from '@/shared/reply';
 import { changePassword } from './services';
 
 export interface RestResult {
@@ -6,8 +7,9 @@ export interface RestResult {
 }
 
 export async function verifyCaptcha(captcha: string, password: string) {
-  const body = ((await changePassword(captcha, password)).data ?? {}) as Record<string, unknown>;
-  return { success: body.code === 200, message: body.message, result: body.result ?? null };
+  const reply = await changePassword(captcha, password);
+  // The message stays as sent: `reset` refuses one that is not a text.
+  return { success: isSuccess(reply), message: envelopeOf(reply).message, result: resultOf(reply) ?? null };
 }
 
 export async function reset(captcha: string, password: string): Promise<RestResult> {

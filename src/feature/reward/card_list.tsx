@@ -2,7 +2,9 @@ import { useEffect } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { AddOutline } from 'antd-mobile-icons';
 import rulesBg from '@assets/img/reward/rules_bg.svg';
+import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import type { DateMap } from '@/widgets/zov_date_select/date_range';
 import { DateSelectDrawer } from '@/widgets/zov_date_select/date_select_drawer';
@@ -31,6 +33,20 @@ export function dateFilterText(begin: DateMap | null, end: DateMap | null): stri
 }
 
 const reload = () => void prizeListProvider.read().fetchPrizeCards();
+
+// A failed next page is asked for again; a failed first page loads the first page again.
+const retry = () => {
+  const list = prizeListProvider.read();
+  void list.fetchPrizeCards({ isLoadMore: list.state.failure?.firstPage === false });
+};
+
+/** The panels need the categories; a failure the API client has not told is told here. */
+async function loadCategories(): Promise<void> {
+  const categories = prizeCategoryProvider.read();
+  await categories.fetchPrizeCategories();
+  const failure = categories.state.failure;
+  if (failure && !failure.told) EasyLoading.showError(failure.text);
+}
 
 export function PrizeItem({ card }: { card: PrizeCardRow }) {
   const statusText = prizeStatusText(card.prizeStatus);
@@ -65,7 +81,7 @@ export default function CardList() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       reload();
-      void prizeCategoryProvider.read().fetchPrizeCategories();
+      void loadCategories();
     });
     return () => cancelAnimationFrame(frame);
   }, []);
@@ -142,9 +158,13 @@ export default function CardList() {
                     {state.isFetchingMore ? (
                       <SpinLoading style={{ '--size': '20px' }} color="primary" />
                     ) : null}
-                    {!state.isFetchingMore && state.failed && state.prizeCards.length === 0
-                      ? '加载失败，下拉刷新重试'
-                      : null}
+                    {!state.isFetchingMore && state.failure ? (
+                      <LoadFailureNote
+                        testId="card-list-failure"
+                        reason={state.failure.text}
+                        onRetry={retry}
+                      />
+                    ) : null}
                   </div>
                 </>
               )}

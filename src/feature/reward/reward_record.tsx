@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import rulesBg from '@assets/img/reward/rules_bg.svg';
 import { useWatch } from '@/providers/provider';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovSelect } from '@/widgets/zov_select/zov_select';
 import type { PrizeRecordRow } from './models';
@@ -54,6 +55,12 @@ function ListItem({ record }: { record: PrizeRecordRow }) {
     </div>
   );
 }
+
+// A failed next page is asked for again; a failed first page loads the first page again.
+const retry = () => {
+  const records = rewardRecordProvider.read();
+  void (records.state.failure?.firstPage ? records.refreshData() : records.loadMoreData());
+};
 
 /** The prizes the signed-in user has won, by month and use status. */
 export default function RewardRecord() {
@@ -115,9 +122,9 @@ export default function RewardRecord() {
               ))}
               <div className="rw-list-footer">
                 {state.isLoading ? <SpinLoading style={{ '--size': '20px' }} color="primary" /> : null}
-                {!state.isLoading && state.failed && state.records.length === 0
-                  ? '加载失败，下拉刷新重试'
-                  : null}
+                {!state.isLoading && state.failure ? (
+                  <LoadFailureNote testId="records-failure" reason={state.failure.text} onRetry={retry} />
+                ) : null}
               </div>
             </div>
           </PullToRefresh>

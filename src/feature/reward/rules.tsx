@@ -1,6 +1,7 @@
 import rulesBg from '@assets/img/reward/rules_bg.svg';
 import { useWatch } from '@/providers/provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import type { AppPointsRule } from './models';
 import { pointsRuleProvider } from './providers/rules_provider';
@@ -84,7 +85,7 @@ function RulesText() {
 
 /** The activity rules: the current rule as the scratch page or the setting page loaded it, and the text. */
 export default function Rules() {
-  const rule = useWatch(pointsRuleProvider, (s) => s.result);
+  const { result: rule, failure } = useWatch(pointsRuleProvider);
   return (
     <div className="rw-page rw-rules" data-testid="rules-page">
       <img className="rw-top-bg" src={rulesBg} alt="" />
@@ -92,7 +93,15 @@ export default function Rules() {
         <ZOvAppBar title="活动规则" backgroundColor="transparent" systemOverlayStyle="dark" />
         <div className="rw-scroll">
           <div className="rw-rules-card">
-            <RuleTable rule={rule} />
+            {rule === null && failure ? (
+              <LoadFailureNote
+                testId="rule-table-failure"
+                reason={failure.text}
+                onRetry={() => void pointsRuleProvider.read().fetchPointsRule()}
+              />
+            ) : (
+              <RuleTable rule={rule} />
+            )}
             <RulesText />
           </div>
         </div>

@@ -5,6 +5,7 @@ import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { useAction } from '@/shared/use_action';
 import { useClosePage, useMounted } from '@/shared/use_mounted';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovPicker } from '@/widgets/zov_picker/zov_picker';
 import { pointsRuleProvider } from './providers/rules_provider';
@@ -23,7 +24,7 @@ export const NO_RULE_TEXT = '规则未加载，请稍后再试';
 
 /** How many points a scratch costs and how often one may scratch. */
 export default function RulesSetting() {
-  const rule = useWatch(pointsRuleProvider, (s) => s.result);
+  const { result: rule, failure } = useWatch(pointsRuleProvider);
   const [ruleScore, setRuleScore] = useState(50);
   const [ruleType, setRuleType] = useState(1);
   const [ruleNumber, setRuleNumber] = useState(1);
@@ -34,7 +35,7 @@ export default function RulesSetting() {
   const values = useRef({ ruleScore, ruleType, ruleNumber });
   values.current = { ruleScore, ruleType, ruleNumber };
 
-  const onOpen = useEffectEvent(async () => {
+  const load = async () => {
     const holder = pointsRuleProvider.read();
     await holder.fetchPointsRule();
     const loaded = holder.state.result;
@@ -43,7 +44,8 @@ export default function RulesSetting() {
     setRuleType(loaded.ruleType);
     setRuleNumber(loaded.ruleNumber);
     setFrequencyText(getFrequencyString(loaded.ruleType, loaded.ruleNumber));
-  });
+  };
+  const onOpen = useEffectEvent(load);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void onOpen());
     return () => cancelAnimationFrame(frame);
@@ -116,6 +118,10 @@ export default function RulesSetting() {
           <RightOutline color="#BDBDBD" />
         </button>
       </div>
+      {/* Without the rule the values above are only the defaults. */}
+      {rule === null && failure ? (
+        <LoadFailureNote testId="rules-setting-failure" reason={failure.text} onRetry={() => void load()} />
+      ) : null}
       <div className="rw-setting-footer">
         <Button
           block

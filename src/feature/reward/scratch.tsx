@@ -8,13 +8,15 @@ import cardDisabled from '@assets/img/reward/card_disabled.svg';
 import quickBtn from '@assets/img/reward/quick_btn.svg';
 import quickBtnDisabled from '@assets/img/reward/quick_btn_disabled.svg';
 import getMore from '@assets/img/reward/get_more.svg';
+import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay } from '@/shared/overlay_manager';
+import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { PRIZE_NORMAL } from './models';
-import { pointsProvider } from './providers/points_provider';
+import { pointsProvider, type RewardLoadFailure } from './providers/points_provider';
 import { prizeCardProvider, type DrawnCard } from './providers/prize_card';
 import { pointsRuleProvider } from './providers/rules_provider';
 import { ScratchController } from './scratch_controller';
@@ -143,24 +145,34 @@ export default function Scratch() {
   const rule = useWatch(pointsRuleProvider, (s) => s.result);
   // Shown as revealed; after 再刮一次 it stays so until the new card arrives.
   const [view, setView] = useState<{ isScratched: boolean; card?: DrawnCard }>({ isScratched: false });
+  const mounted = useMounted();
+  // The badge and the cost line have no room for words: a failed total or rule is told by a toast.
+  const tell = (failure: RewardLoadFailure | null) => {
+    if (failure && !failure.told && mounted.current) EasyLoading.showError(failure.text);
+  };
+  const refreshPoints = () => void pointsProvider.read().refreshPoints().then(tell);
   const [controller] = useState(
     () =>
       new ScratchController(prizeCardProvider.read(), {
         showRevealed: (isScratched, card) => setView((v) => ({ isScratched, card: card ?? v.card })),
         showError: (message) => showErrorDialog(message, () => void controller.again()),
-        refreshPoints: () => void pointsProvider.read().refreshPoints(),
+        refreshPoints,
       }),
   );
 
   const onOpen = useEffectEvent(() => {
     void controller.draw();
-    void pointsProvider.read().refreshPoints();
+    refreshPoints();
   });
-  const afterFirstFrame = useEffectEvent(() => void pointsRuleProvider.read().fetchPointsRule());
+  const afterFirstFrame = useEffectEvent(async () => {
+    const rules = pointsRuleProvider.read();
+    await rules.fetchPointsRule();
+    tell(rules.state.failure);
+  });
   useEffect(() => {
     controller.start();
     onOpen();
-    const frame = requestAnimationFrame(() => afterFirstFrame());
+    const frame = requestAnimationFrame(() => void afterFirstFrame());
     return () => {
       cancelAnimationFrame(frame);
       controller.close();

@@ -1,4 +1,5 @@
 import type { ApiReply } from '@/shared/api_client';
+import { failureText, isSuccess } from '@/shared/reply';
 import type { DrawnCard, PrizeCardStateNotifier } from './providers/prize_card';
 import { MAX_TIMER_MS, clampDelay, redrawDelay } from './scratch_rules';
 
@@ -117,12 +118,11 @@ export class ScratchController {
       state.value.appPointsPrizeCardVo.prizeCardId,
     );
     if (!this.open) return;
-    if (reply?.data?.code === 200) {
+    if (isSuccess(reply)) {
       this.view.refreshPoints();
       return;
     }
-    const message: unknown = reply?.data?.message;
-    this.view.showError(typeof message === 'string' && message !== '' ? message : REVEAL_FALLBACK);
+    this.view.showError(failureText(reply, REVEAL_FALLBACK));
   }
 
   /** 再刮一次: the revealed card stays on screen until the new one has arrived. */

@@ -96,7 +96,7 @@ describe('login', () => {
     await expect(login(creds, LoginType.captcha)).resolves.toEqual(expected);
   });
 
-  it.each([[{ code: 200 }], [{}], [{ code: 500, message: 42 }]])(
+  it.each([[{ code: 200 }], [{}], [{ code: 500, message: 42 }], ['<html>502 Bad Gateway</html>'], [null]])(
     'fails with a type error when the message is no text: %j',
     async (data) => {
       post.mockResolvedValue(reply(data));

@@ -3,6 +3,8 @@ import { type Json, asObject } from '@/models/json_readers';
 import { Parent } from '@/models/user';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { AuthService } from '@/services/auth_service';
+import type { ApiReply } from '@/shared/api_client';
+import { envelopeOf, isSuccess, resultOf } from '@/shared/reply';
 import { errorText } from '@/utils/reply_text';
 import { LoginType } from './enums/login';
 import { loginByPassword, loginBySms } from './services';
@@ -36,17 +38,17 @@ interface ReplyMap {
   result: unknown;
 }
 
-function replyMap(data: unknown): ReplyMap {
-  const body = (data ?? {}) as Json;
-  return { success: body.code === 200, message: body.message, result: body.result ?? null };
+/** The message stays as sent: `login` refuses one that is not a text. */
+function replyMap(reply: ApiReply): ReplyMap {
+  return { success: isSuccess(reply), message: envelopeOf(reply).message, result: resultOf(reply) ?? null };
 }
 
 export async function verifyCaptcha(phone: string, captcha: string): Promise<ReplyMap> {
-  return replyMap((await loginBySms(phone, captcha)).data);
+  return replyMap(await loginBySms(phone, captcha));
 }
 
 export async function authenticateWithPassword(phone: string, password: string): Promise<ReplyMap> {
-  return replyMap((await loginByPassword(phone, password)).data);
+  return replyMap(await loginByPassword(phone, password));
 }
 
 export async function login(credentials: LoginCredentials, type: LoginType): Promise<LoginResult> {

@@ -15,9 +15,11 @@ import {
   tickCategory,
   tickSubject,
 } from './export_rules';
+import { useChildrenLoad } from './children_load';
 import { transcriptProvider } from './provider';
 import { ChildPicker } from './widgets/child_picker';
-import { NO_CHILD_TEXT } from './widgets/setting_button';
+import { LoadFailure } from './widgets/load_failure';
+import { noChildText } from './widgets/setting_button';
 import './transcript.css';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -38,10 +40,22 @@ function Box({
   );
 }
 
+/** Tapped again, the subjects load under the overlay; a failure is told by the holder. */
+function retrySubjects(): void {
+  EasyLoading.show();
+  void transcriptProvider
+    .read()
+    .fetchSubjects()
+    .finally(() => EasyLoading.dismissLoading());
+}
+
 export default function ExportPage() {
   const child = useWatch(transcriptProvider, (s) => s.child);
   const subjects = useWatch(transcriptProvider, (s) => s.subjects);
   const categories = useWatch(transcriptProvider, (s) => s.categories);
+  const childrenFailure = useWatch(transcriptProvider, (s) => (s.child === null ? s.childrenFailure : null));
+  const subjectsFailure = useWatch(transcriptProvider, (s) => s.subjectsFailure);
+  const loadChildren = useChildrenLoad();
   const [choice, setChoice] = useState(NOTHING_TICKED);
   const [shownChildId, setShownChildId] = useState(child?.id ?? null);
   const subjectIds = subjects.map((s) => text(s.id));
@@ -55,7 +69,7 @@ export default function ExportPage() {
 
   const exportData = () => {
     if (!child) {
-      EasyLoading.showError(NO_CHILD_TEXT);
+      EasyLoading.showError(noChildText());
       return;
     }
     void downloadFile(exportFileName(child.id), exportQuery(child.id, choice));
@@ -88,19 +102,36 @@ export default function ExportPage() {
           checked={choice.allSubjects}
           onChange={(v) => setChoice((c) => tickAllSubjects(c, v, subjectIds))}
         />
-        <div className="tr-export-grid">
-          {subjects.map((s, i) => {
-            const id = text(s.id);
-            return (
-              <Box
-                key={id || i}
-                label={text(s.subjectName)}
-                checked={choice.subjectIds.includes(id)}
-                onChange={(v) => setChoice((c) => tickSubject(c, id, v, subjectIds.length))}
-              />
-            );
-          })}
-        </div>
+        {childrenFailure !== null ? (
+          <LoadFailure
+            title="儿童加载失败"
+            reason={childrenFailure}
+            onRetry={() => loadChildren(true)}
+            testId="export-load-failure"
+          />
+        ) : subjectsFailure !== null ? (
+          // The boxes would read as a child without subjects.
+          <LoadFailure
+            title="科目加载失败"
+            reason={subjectsFailure}
+            onRetry={retrySubjects}
+            testId="export-load-failure"
+          />
+        ) : (
+          <div className="tr-export-grid">
+            {subjects.map((s, i) => {
+              const id = text(s.id);
+              return (
+                <Box
+                  key={id || i}
+                  label={text(s.subjectName)}
+                  checked={choice.subjectIds.includes(id)}
+                  onChange={(v) => setChoice((c) => tickSubject(c, id, v, subjectIds.length))}
+                />
+              );
+            })}
+          </div>
+        )}
       </div>
       <div className="tr-export-section">
         <Box

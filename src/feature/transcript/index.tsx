@@ -1,51 +1,20 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
-import { Child } from '@/models/child';
-import type { Json } from '@/models/json_readers';
-import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
-import type { ApiReply } from '@/shared/api_client';
-import { useCancelToken } from '@/shared/use_cancel_token';
-import { useMounted } from '@/shared/use_mounted';
 import { Empty } from '@/widgets/empty/empty';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { countText } from './models';
+import { useChildrenLoad } from './children_load';
 import { transcriptProvider } from './provider';
 import { ChildPicker } from './widgets/child_picker';
 import { FilterCard, type FilterChange } from './widgets/filter_card';
 import { InfoCard } from './widgets/info_card';
-import { showNoChildDialog } from './widgets/no_child_dialog';
-import { showRecordDetail } from './widgets/record_detail';
+import { LoadFailure } from './widgets/load_failure';
+import { useRecordDetail } from './widgets/record_detail';
 import { ScoreTable } from './widgets/score_table';
 import { SettingButton } from './widgets/setting_button';
 import { showScorePanel } from './widgets/score_panel';
 import './transcript.css';
-
-/**
- * What the children reply means for the page: only a successful reply without a list is a
- * family without children; a failed one keeps what is shown, and an empty list changes nothing.
- */
-export function childrenOutcome(reply: ApiReply): 'none' | 'list' | 'keep' {
-  const data = reply.data as { code?: unknown; result?: unknown } | null | undefined;
-  if (data?.code !== 200) return 'keep';
-  if (data.result === null || data.result === undefined) return 'none';
-  return Array.isArray(data.result) && data.result.length > 0 ? 'list' : 'keep';
-}
-
-function onChildren(reply: ApiReply): void {
-  const notifier = transcriptProvider.read();
-  const outcome = childrenOutcome(reply);
-  if (outcome === 'none') {
-    showNoChildDialog();
-    notifier.updateChild();
-    notifier.updateChildren([]);
-    return;
-  }
-  if (outcome !== 'list') return;
-  const list = (reply.data as { result: Json[] }).result;
-  notifier.updateChild(Child.fromJson(list[0]));
-  notifier.updateChildren(list);
-}
 
 function applyChange(change: FilterChange): void {
   const n = transcriptProvider.read();
@@ -81,31 +50,50 @@ function Filters() {
 
 const resetFilters = () => transcriptProvider.read().reset();
 
+/** Shown for a count that did not load: a zero would read as "nothing recorded". */
+const UNKNOWN_COUNT = '--';
+
 function Statistics() {
   const statistics = useWatch(transcriptProvider, (s) => s.statistics);
+  const failed = useWatch(
+    transcriptProvider,
+    (s) => s.statisticsFailure !== null || (s.child === null && s.childrenFailure !== null),
+  );
   return (
     <div className="tr-strip">
-      <InfoCard exams={countText(statistics.recordExam)} subjects={countText(statistics.recordSubject)} />
+      <InfoCard
+        exams={failed ? UNKNOWN_COUNT : countText(statistics.recordExam)}
+        subjects={failed ? UNKNOWN_COUNT : countText(statistics.recordSubject)}
+      />
     </div>
   );
 }
 
-export default function TranscriptPage() {
-  const cancelToken = useCancelToken();
-  const mounted = useMounted();
-  // Appended pages redraw the table only.
+/** Where the table goes: the scores, the empty state, or why neither could be shown. */
+function Content({ onRetryChildren }: { onRetryChildren: () => void }) {
   const empty = useWatch(transcriptProvider, (s) => s.records.length === 0);
+  const childrenFailure = useWatch(transcriptProvider, (s) => (s.child === null ? s.childrenFailure : null));
+  const recordsFailure = useWatch(transcriptProvider, (s) => s.recordsFailure);
+  const openRecord = useRecordDetail();
+  if (childrenFailure !== null)
+    return <LoadFailure title="儿童加载失败" reason={childrenFailure} onRetry={onRetryChildren} />;
+  if (empty && recordsFailure !== null)
+    return <LoadFailure title="成绩加载失败" reason={recordsFailure} onRetry={retryRecords} />;
+  // Appended pages redraw the table only, not this.
+  return empty ? (
+    <div className="tr-empty">
+      <Empty text="点击“+”录入成绩" />
+    </div>
+  ) : (
+    <ScoreTable onOpen={openRecord} />
+  );
+}
 
-  useEffect(() => {
-    // A reply after the page closed (its request was cancelled) does nothing.
-    childrenProvider
-      .read()
-      .updateChildren({ cancelToken })
-      .then((reply) => {
-        if (mounted.current) onChildren(reply);
-      })
-      .catch((e: unknown) => console.debug('children reply not used:', e));
-  }, [cancelToken, mounted]);
+const retryRecords = () => transcriptProvider.read().retry();
+
+export default function TranscriptPage() {
+  const loadChildren = useChildrenLoad();
+  useEffect(() => loadChildren(false), [loadChildren]);
 
   return (
     <div className="tr-page" data-testid="transcript-page">
@@ -118,13 +106,7 @@ export default function TranscriptPage() {
       />
       <Statistics />
       <Filters />
-      {empty ? (
-        <div className="tr-empty">
-          <Empty text="点击“+”录入成绩" />
-        </div>
-      ) : (
-        <ScoreTable onOpen={showRecordDetail} />
-      )}
+      <Content onRetryChildren={() => loadChildren(true)} />
       <button
         type="button"
         className="tr-fab"

@@ -1,12 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { Child } from '@/models/child';
 import type { ApiReply } from '@/shared/api_client';
-import { TranscriptNotifier, type TranscriptRequests } from './provider';
+import { NO_USER, NO_USER_TEXT } from '@/shared/signed_in_user';
+import {
+  RECORDS_FAILED,
+  SEMESTERS_FAILED,
+  STATISTICS_FAILED,
+  SUBJECTS_FAILED,
+  TranscriptNotifier,
+  type TranscriptRequests,
+} from './provider';
 
 interface Sent {
   name: string;
   args: unknown[];
   resolve: (data: unknown) => void;
+  answer: (reply: ApiReply) => void;
 }
 
 /** Requests that wait until the test answers them, in any order. */
@@ -16,7 +25,12 @@ function fakeRequests() {
     (name: string) =>
     (...args: unknown[]): Promise<ApiReply> =>
       new Promise((res) => {
-        sent.push({ name, args, resolve: (data) => res({ status: 200, headers: {}, data }) });
+        sent.push({
+          name,
+          args,
+          resolve: (data) => res({ status: 200, headers: {}, data }),
+          answer: (reply) => res(reply),
+        });
       });
   const requests = {
     getTranscripts: make('list'),
@@ -42,7 +56,8 @@ const flush = () => new Promise((r) => setTimeout(r, 0));
 function setup() {
   const f = fakeRequests();
   overlayLog.length = 0;
-  return { ...f, notifier: new TranscriptNotifier(f.requests, overlay) };
+  const told: string[] = [];
+  return { ...f, told, notifier: new TranscriptNotifier(f.requests, overlay, (t) => told.push(t)) };
 }
 
 describe('TranscriptNotifier', () => {
@@ -177,6 +192,30 @@ describe('TranscriptNotifier', () => {
     expect(notifier.state.statistics).toEqual({ recordExam: 1, recordSubject: 1 });
   });
 
+  it('lists still out for a child are dropped once no child is selected', async () => {
+    const { notifier, sent } = setup();
+    notifier.updateChild(child('7'));
+    notifier.updateChild();
+    sent[1].resolve({ code: 200, result: [{ id: 'm1', subjectName: '数学' }] });
+    sent[3].resolve({ code: 200, result: { recordExam: 5, recordSubject: 2 } });
+    await flush();
+    expect([notifier.state.subjects, notifier.state.statistics]).toEqual([
+      [],
+      { recordExam: 0, recordSubject: 0 },
+    ]);
+  });
+
+  it('a reset without cover reloads all four without the overlay; the next first page has it again', async () => {
+    const { notifier, sent } = setup();
+    notifier.reset({ covered: false });
+    expect(sent.map((r) => r.name)).toEqual(['list', 'subjects', 'semesters', 'statistics']);
+    sent[0].resolve(page(records(1), 1));
+    await flush();
+    expect(overlayLog.filter((o) => o === 'show')).toEqual([]);
+    notifier.reset();
+    expect(overlayLog.filter((o) => o === 'show')).toEqual(['show']);
+  });
+
   it('clear empties the child, children, lists and records, and drops replies still out', async () => {
     const { notifier, sent } = setup();
     notifier.updateChildren([{ id: '7' }]);
@@ -187,5 +226,171 @@ describe('TranscriptNotifier', () => {
     await flush();
     const s = notifier.state;
     expect([s.child, s.children, s.subjects, s.records, s.total]).toEqual([null, [], [], [], 0]);
+  });
+
+  describe('failures', () => {
+    const TRANSPORT: ApiReply = { status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } };
+    // Each fault with the words it must show, and whether the API client has told it already.
+    const faults: [string, ApiReply, string | null, boolean][] = [
+      [
+        'a refusal with its message',
+        { status: 200, headers: {}, data: { code: 500, message: '服务器错误' } },
+        '服务器错误',
+        false,
+      ],
+      ['HTTP 500', { status: 500, headers: {}, data: {} }, null, false],
+      ['a 200 without a code', { status: 200, headers: {}, data: { message: '内部' } }, null, false],
+      ['a body that is not JSON', { status: 200, headers: {}, data: {} }, null, false],
+      ['a transport failure', TRANSPORT, '服务暂时不可用，请稍后重试', true],
+    ];
+
+    it.each(faults)(
+      'a first page with %s shows why in place of the table, with no toast',
+      async (_, reply, words) => {
+        const { notifier, sent, told } = setup();
+        notifier.updateChild(child('7'));
+        sent[0].answer(reply);
+        await flush();
+        const s = notifier.state;
+        expect([s.recordsFailure, s.records, s.isLoading, s.currentPage]).toEqual([
+          words ?? RECORDS_FAILED,
+          [],
+          false,
+          1,
+        ]);
+        expect(told.filter((t) => t === (words ?? RECORDS_FAILED))).toEqual([]);
+        // The retry asks for the same first page again, and its rows replace the failure.
+        notifier.retry();
+        const again = sent[sent.length - 1];
+        expect([again.name, ...again.args]).toEqual(['list', '7', 1, '', '', '', false]);
+        again.resolve(page(records(2), 2));
+        await flush();
+        expect([notifier.state.recordsFailure, notifier.state.records.length]).toEqual([null, 2]);
+      },
+    );
+
+    it.each(faults)(
+      'a next page with %s keeps the rows and is told once, unless the client told it',
+      async (_, reply, words, byClient) => {
+        const { notifier, sent, told } = setup();
+        notifier.updateChild(child('7'));
+        sent[0].resolve(page(records(50), 80));
+        await flush();
+        void notifier.fetchData();
+        sent[sent.length - 1].answer(reply);
+        await flush();
+        const s = notifier.state;
+        expect([s.records.length, s.currentPage, s.total, s.isLoading, s.recordsFailure]).toEqual([
+          50,
+          2,
+          80,
+          false,
+          null,
+        ]);
+        expect(told).toEqual(byClient ? [] : [words ?? RECORDS_FAILED]);
+      },
+    );
+
+    it('a page of code 200 without a result is a failure, not an empty list', async () => {
+      const { notifier, sent } = setup();
+      notifier.updateChild(child('7'));
+      sent[0].resolve({ code: 200, message: 'ok' });
+      await flush();
+      expect(notifier.state.recordsFailure).toBe(RECORDS_FAILED);
+    });
+
+    const lists = [
+      ['subjects', 1, [{ id: 'm1', subjectName: '数学' }], SUBJECTS_FAILED],
+      ['semesters', 2, [{ id: 's5', semesterName: '三年级上学期' }], SEMESTERS_FAILED],
+      ['statistics', 3, { recordExam: 5, recordSubject: 2 }, STATISTICS_FAILED],
+    ] as const;
+    const fresh = { subjects: [], semesters: [], statistics: { recordExam: 0, recordSubject: 0 } };
+    const failureOf = (n: TranscriptNotifier, key: string) =>
+      (n.state as unknown as Record<string, unknown>)[`${key}Failure`];
+
+    it.each(lists)(
+      '%s of another child give way to a failure for the new one, told in words',
+      async (key, at, value, fallback) => {
+        const { notifier, sent, told } = setup();
+        notifier.updateChild(child('7'));
+        sent[at].resolve({ code: 200, result: value });
+        await flush();
+        notifier.updateChild(child('8'));
+        sent[4 + at].resolve({ code: 200, message: '无权访问' });
+        await flush();
+        expect(notifier.state[key]).toEqual(fresh[key]);
+        expect(failureOf(notifier, key)).toBe(fallback);
+        expect(told).toEqual([fallback]);
+        // Only what failed is asked again.
+        const before = sent.length;
+        notifier.retry();
+        expect(sent.slice(before).map((r) => r.name)).toEqual([key]);
+        sent[sent.length - 1].resolve({ code: 200, result: value });
+        await flush();
+        expect([notifier.state[key], failureOf(notifier, key)]).toEqual([value, null]);
+      },
+    );
+
+    it.each(lists)('a failed reload of the same child keeps its %s and tells why', async (key, at, value) => {
+      const { notifier, sent, told } = setup();
+      notifier.updateChild(child('7'));
+      sent[at].resolve({ code: 200, result: value });
+      await flush();
+      notifier.reset();
+      sent[4 + at].resolve({ code: 500, message: '服务器错误' });
+      await flush();
+      expect([notifier.state[key], failureOf(notifier, key)]).toEqual([value, null]);
+      expect(told).toEqual(['服务器错误']);
+    });
+
+    it.each(lists)(
+      '%s that never loaded fail silently after the client told a transport failure',
+      async (key, at) => {
+        const { notifier, sent, told } = setup();
+        notifier.updateChild(child('7'));
+        sent[at].answer(TRANSPORT);
+        await flush();
+        expect(failureOf(notifier, key)).toBe('服务暂时不可用，请稍后重试');
+        expect(told).toEqual([]);
+      },
+    );
+
+    it('a request that throws before sending is a failure in words, not a rejection', async () => {
+      overlayLog.length = 0;
+      const told: string[] = [];
+      const noUser = () => {
+        throw new Error(NO_USER);
+      };
+      const notifier = new TranscriptNotifier(
+        {
+          getTranscripts: noUser,
+          getSubjectList: noUser,
+          getSemesterList: () => Promise.reject(new Error('unreadable')),
+          getStatistics: () => Promise.reject(new Error('unreadable')),
+        } as unknown as TranscriptRequests,
+        overlay,
+        (t) => told.push(t),
+      );
+      notifier.updateChild(child('7'));
+      await flush();
+      const s = notifier.state;
+      expect([s.recordsFailure, s.subjectsFailure, s.semestersFailure, s.statisticsFailure]).toEqual([
+        NO_USER_TEXT,
+        NO_USER_TEXT,
+        SEMESTERS_FAILED,
+        STATISTICS_FAILED,
+      ]);
+      expect(overlayLog).toEqual(['show', 'dismiss']);
+    });
+
+    it('a new child clears the failures of the last one before its own replies come', async () => {
+      const { notifier, sent } = setup();
+      notifier.childrenFailed('儿童加载失败');
+      notifier.updateChild(child('7'));
+      sent[0].resolve({ code: 500, message: '失败' });
+      await flush();
+      notifier.updateChild(child('8'));
+      expect([notifier.state.childrenFailure, notifier.state.recordsFailure]).toEqual([null, null]);
+    });
   });
 });

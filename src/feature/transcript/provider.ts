@@ -3,9 +3,11 @@ import { EasyLoading } from '@/config/easy_loading';
 import type { Child } from '@/models/child';
 import type { Json } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
-import { userProvider } from '@/providers/user_provider';
 import type { ApiReply } from '@/shared/api_client';
 import { LatestOnly } from '@/shared/latest_only';
+import { byTotal, PagedList, type PagedListState } from '@/shared/paged_list';
+import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
+import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { CATEGORIES, type Category, type ScoreRecord } from './models';
 import * as services from './services';
 
@@ -19,6 +21,13 @@ export type Selection = Readonly<Json>;
 export const NONE: Selection = Object.freeze({});
 
 const FRESH_STATISTICS: Statistics = Object.freeze({ recordExam: 0, recordSubject: 0 });
+
+/** Told when a failed load's reply carries no words of its own. */
+export const CHILDREN_FAILED = '儿童加载失败，请稍后重试';
+export const RECORDS_FAILED = '成绩加载失败，请稍后重试';
+export const SUBJECTS_FAILED = '科目加载失败，请稍后重试';
+export const SEMESTERS_FAILED = '学期加载失败，请稍后重试';
+export const STATISTICS_FAILED = '统计加载失败，请稍后重试';
 
 export interface TranscriptFields {
   selectedSemester?: Selection;
@@ -36,6 +45,20 @@ export interface TranscriptFields {
   statistics?: Statistics;
 }
 
+/**
+ * Why a load failed while nothing of the selected child was there to keep (`null`: no such
+ * failure). A failed reload of the same child keeps what is shown and is only told.
+ */
+export interface Failures {
+  childrenFailure?: string | null;
+  recordsFailure?: string | null;
+  subjectsFailure?: string | null;
+  semestersFailure?: string | null;
+  statisticsFailure?: string | null;
+}
+
+type StateFields = Omit<TranscriptFields, 'child'> & { child?: Child | null } & Failures;
+
 export class TranscriptState {
   readonly selectedSemester: Selection;
   readonly selectedSubject: Selection;
@@ -51,8 +74,13 @@ export class TranscriptState {
   readonly total: number;
   readonly records: readonly ScoreRecord[];
   readonly statistics: Statistics;
+  readonly childrenFailure: string | null;
+  readonly recordsFailure: string | null;
+  readonly subjectsFailure: string | null;
+  readonly semestersFailure: string | null;
+  readonly statisticsFailure: string | null;
 
-  constructor(f: Omit<TranscriptFields, 'child'> & { child?: Child | null } = {}) {
+  constructor(f: StateFields = {}) {
     this.selectedSemester = f.selectedSemester ?? NONE;
     this.selectedSubject = f.selectedSubject ?? NONE;
     this.selectedCategory = f.selectedCategory ?? NONE;
@@ -66,11 +94,16 @@ export class TranscriptState {
     this.total = f.total ?? 0;
     this.records = f.records ?? [];
     this.statistics = f.statistics ?? FRESH_STATISTICS;
+    this.childrenFailure = f.childrenFailure ?? null;
+    this.recordsFailure = f.recordsFailure ?? null;
+    this.subjectsFailure = f.subjectsFailure ?? null;
+    this.semestersFailure = f.semestersFailure ?? null;
+    this.statisticsFailure = f.statisticsFailure ?? null;
   }
 
   /** An absent value keeps the old one; `child` is emptied only by `updateChild()`. */
   copyWith(f: TranscriptFields): TranscriptState {
-    return new TranscriptState({
+    return this.with({
       selectedSemester: f.selectedSemester ?? this.selectedSemester,
       selectedSubject: f.selectedSubject ?? this.selectedSubject,
       selectedCategory: f.selectedCategory ?? this.selectedCategory,
@@ -84,6 +117,31 @@ export class TranscriptState {
       total: f.total ?? this.total,
       records: f.records ?? this.records,
       statistics: f.statistics ?? this.statistics,
+    });
+  }
+
+  /** The given fields replaced as given, `null` included. */
+  with(f: StateFields): TranscriptState {
+    return new TranscriptState({
+      selectedSemester: this.selectedSemester,
+      selectedSubject: this.selectedSubject,
+      selectedCategory: this.selectedCategory,
+      semesters: this.semesters,
+      subjects: this.subjects,
+      child: this.child,
+      children: this.children,
+      examOrder: this.examOrder,
+      isLoading: this.isLoading,
+      currentPage: this.currentPage,
+      total: this.total,
+      records: this.records,
+      statistics: this.statistics,
+      childrenFailure: this.childrenFailure,
+      recordsFailure: this.recordsFailure,
+      subjectsFailure: this.subjectsFailure,
+      semestersFailure: this.semestersFailure,
+      statisticsFailure: this.statisticsFailure,
+      ...f,
     });
   }
 
@@ -126,13 +184,11 @@ function deferredOverlay(): LoadingOverlay {
   };
 }
 
-function resultOf(reply: ApiReply): { ok: boolean; result: unknown } {
-  const data = reply.data as { code?: unknown; result?: unknown } | null | undefined;
-  return { ok: data?.code === 200, result: data?.result };
-}
+/** Reads a successful reply's result; `null` when it is not what the load needs. */
+type Reader<T> = (result: unknown) => T | null;
 
 function readStatistics(result: unknown): Statistics | null {
-  if (result === null || typeof result !== 'object') return null;
+  if (result === null || typeof result !== 'object' || Array.isArray(result)) return null;
   const r = result as Json;
   const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   return { recordExam: count(r.recordExam), recordSubject: count(r.recordSubject) };
@@ -141,66 +197,184 @@ function readStatistics(result: unknown): Statistics | null {
 const listOf = (result: unknown): Json[] | null =>
   Array.isArray(result) ? result.filter((x): x is Json => x !== null && typeof x === 'object') : null;
 
+type Loaded<T> = { ok: true; value: T } | { ok: false; text: string; told: boolean };
+
+/** Sends one request and reads its reply; every failure comes back with its words, never thrown. */
+async function load<T>(send: () => Promise<ApiReply>, read: Reader<T>, fallback: string): Promise<Loaded<T>> {
+  let reply: ApiReply;
+  try {
+    reply = await send();
+  } catch (e) {
+    console.debug('transcript load failed:', e);
+    return { ok: false, text: isNoUser(e) ? NO_USER_TEXT : fallback, told: false };
+  }
+  if (!isSuccess(reply))
+    return { ok: false, text: loadFailureText(reply, fallback), told: isTransportFailure(reply) };
+  const value = read(resultOf(reply));
+  return value === null ? { ok: false, text: fallback, told: false } : { ok: true, value };
+}
+
+/** The three lists loaded once per child; each failure has its own field. */
+type OneShotKey = 'subjects' | 'semesters' | 'statistics';
+const FAILURE_OF = {
+  subjects: 'subjectsFailure',
+  semesters: 'semestersFailure',
+  statistics: 'statisticsFailure',
+} as const satisfies Record<OneShotKey, keyof Failures>;
+const FRESH: { [K in OneShotKey]: TranscriptState[K] } = {
+  subjects: [],
+  semesters: [],
+  statistics: FRESH_STATISTICS,
+};
+
+/** One of those loads: only the latest reply counts, and it remembers whose value it holds. */
+class OneShot {
+  readonly latest = new LatestOnly();
+  // The child whose value the state holds; `undefined` for none yet.
+  owner: string | null | undefined = undefined;
+
+  forget(): void {
+    this.latest.invalidate();
+    this.owner = undefined;
+  }
+}
+
+/** What a page of scores is asked with: the child, the three filters and the order. */
+export interface ScoreQuery {
+  readonly childId: string | null;
+  readonly subjectId: string;
+  readonly semesterId: string;
+  readonly categoryId: string;
+  readonly examOrder: boolean;
+}
+
+const queryOf = (s: TranscriptState): ScoreQuery => ({
+  childId: s.childId,
+  subjectId: idOf(s.selectedSubject),
+  semesterId: idOf(s.selectedSemester),
+  categoryId: idOf(s.selectedCategory),
+  examOrder: s.examOrder,
+});
+
+/** A page's records; an absent list adds nothing, a page that is no map is a failed load. */
+function readPage(result: unknown): readonly ScoreRecord[] {
+  if (result === null || typeof result !== 'object' || Array.isArray(result))
+    throw new TypeError('score page: expected a map');
+  return listOf((result as Json).records) ?? [];
+}
+
+const totalOf = (result: unknown): number | null => {
+  const total = result !== null && typeof result === 'object' ? (result as Json).total : null;
+  return typeof total === 'number' ? total : null;
+};
+
 export class TranscriptNotifier extends StateNotifier<TranscriptState> {
-  // A page reply belongs to the child, filters and order it was asked with; any change starts a new one.
-  private readonly pages = new LatestOnly();
-  private readonly subjectsLatest = new LatestOnly();
-  private readonly semestersLatest = new LatestOnly();
-  private readonly statisticsLatest = new LatestOnly();
-  private pagesOut = 0;
+  // A page reply belongs to the child, filters and order it was asked with; any change starts afresh.
+  private readonly pages: PagedList<ScoreRecord, ScoreQuery>;
+  private readonly loads: Record<OneShotKey, OneShot> = {
+    subjects: new OneShot(),
+    semesters: new OneShot(),
+    statistics: new OneShot(),
+  };
+  // Whether a first page now starting shows the overlay.
+  private covering = true;
 
   constructor(
     private readonly requests: TranscriptRequests = services,
-    private readonly overlay: LoadingOverlay = deferredOverlay(),
+    overlay: LoadingOverlay = deferredOverlay(),
+    /** Tells a failure where the page has no room for it. */
+    private readonly tell: (text: string) => void = (text) => EasyLoading.showError(text),
   ) {
     super(new TranscriptState());
+    this.pages = new PagedList<ScoreRecord, ScoreQuery>({
+      fetch: (pageNo, q) =>
+        requests.getTranscripts(q.childId, pageNo, q.subjectId, q.semesterId, q.categoryId, q.examOrder),
+      read: readPage,
+      more: byTotal,
+      query: queryOf(this.state),
+      fallback: RECORDS_FAILED,
+      // A next page loads under the table the user is scrolling; only a first page covers it.
+      firstPageOverlay: {
+        show: () => {
+          if (this.covering) overlay.show();
+        },
+        dismiss: () => overlay.dismissLoading(),
+      },
+    });
+    this.pages.store.subscribe((list, before) => this.showPages(list, before));
+  }
+
+  /**
+   * The list's state as the views read it. A failed first page leaves nothing shown, so the
+   * table's place says why; a next page fails under rows that stay, so it is only told.
+   */
+  private showPages(
+    list: PagedListState<ScoreRecord, ScoreQuery>,
+    before: PagedListState<ScoreRecord, ScoreQuery>,
+  ): void {
+    const failure = list.failure;
+    this.state = this.state.with({
+      records: list.items,
+      isLoading: list.loading !== null,
+      currentPage: list.nextPage,
+      total: totalOf(list.lastResult) ?? this.state.total,
+      recordsFailure: failure?.firstPage ? failure.text : null,
+    });
+    if (failure && failure !== before.failure && !failure.firstPage && !failure.told) this.tell(failure.text);
   }
 
   /** Empties everything: the next account must not see these scores. */
   clear(): void {
-    this.pages.invalidate();
-    this.subjectsLatest.invalidate();
-    this.semestersLatest.invalidate();
-    this.statisticsLatest.invalidate();
-    if (this.pagesOut > 0) this.overlay.dismissLoading();
-    this.pagesOut = 0;
+    for (const l of Object.values(this.loads)) l.forget();
     this.state = new TranscriptState();
+    this.pages.clear(queryOf(this.state));
   }
 
   updateChild(child?: Child | null): void {
-    this.pages.invalidate();
-    const s = this.state;
-    this.state = new TranscriptState({
-      ...s,
+    this.state = this.state.with({
       child: child ?? null,
       selectedSemester: NONE,
       selectedSubject: NONE,
       selectedCategory: NONE,
-      currentPage: 1,
-      records: [],
-      isLoading: false,
+      ...(child ? { childrenFailure: null } : {}),
     });
-    if (!child) return;
-    this.fetchAll();
+    this.pages.clear(queryOf(this.state));
+    if (child) this.fetchAll();
+    // Nothing is asked for no child, and nothing still out for the last one may land.
+    else for (const l of Object.values(this.loads)) l.latest.invalidate();
   }
 
   updateChildren(list?: readonly Json[] | null): void {
     if (list) this.state = this.state.copyWith({ children: list });
   }
 
-  reset(): void {
-    this.pages.invalidate();
-    this.state = new TranscriptState({
-      ...this.state,
-      child: this.state.child,
-      selectedSemester: NONE,
-      selectedSubject: NONE,
-      selectedCategory: NONE,
-      currentPage: 1,
-      records: [],
-      isLoading: false,
-    });
-    this.fetchAll();
+  /**
+   * The children did not load and no child is shown: the page says why instead of reading as a
+   * family still loading. With a child shown, the page keeps it and only tells.
+   */
+  childrenFailed(text: string): void {
+    this.state = this.state.with({ childrenFailure: text });
+  }
+
+  /** `covered: false` reloads without the overlay, which would hide words already on screen. */
+  reset({ covered = true }: { covered?: boolean } = {}): void {
+    this.state = this.state.with({ selectedSemester: NONE, selectedSubject: NONE, selectedCategory: NONE });
+    this.pages.clear(queryOf(this.state));
+    this.covering = covered;
+    try {
+      this.fetchAll();
+    } finally {
+      this.covering = true;
+    }
+  }
+
+  /** Tries again what failed without anything to keep: the first page and the lists. */
+  retry(): void {
+    const s = this.state;
+    if (s.recordsFailure !== null) this.restart({});
+    if (s.subjectsFailure !== null) void this.fetchSubjects();
+    if (s.semestersFailure !== null) void this.fetchSemesters();
+    if (s.statisticsFailure !== null) void this.fetchStatistics();
   }
 
   updateExamOrder(examOrder: boolean): void {
@@ -219,9 +393,10 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
     this.restart({ selectedCategory });
   }
 
+  /** A filter or order change starts from page 1 with an empty list. */
   private restart(change: TranscriptFields): void {
-    this.pages.invalidate();
-    this.state = this.state.copyWith({ ...change, currentPage: 1, records: [], isLoading: false });
+    this.state = this.state.copyWith(change);
+    this.pages.clear(queryOf(this.state));
     void this.fetchData();
   }
 
@@ -236,105 +411,60 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   async fetchData({
     callback,
   }: { callback?: (records: readonly ScoreRecord[]) => void } = {}): Promise<void> {
-    const ticket = this.pages.next();
-    const s = this.state;
-    this.state = s.copyWith({ isLoading: true });
-    // A next page loads under the table the user is scrolling; only a first page covers it.
-    const covered = s.currentPage === 1;
-    if (covered) {
-      this.pagesOut += 1;
-      this.overlay.show();
-    }
-    let reply: ApiReply;
-    try {
-      reply = await this.requests.getTranscripts(
-        s.childId,
-        s.currentPage,
-        idOf(s.selectedSubject),
-        idOf(s.selectedSemester),
-        idOf(s.selectedCategory),
-        s.examOrder,
-      );
-    } catch (e) {
-      console.debug('score page failed:', e);
-      reply = { status: 0, headers: {}, data: {} };
-    }
-    if (covered) {
-      this.pagesOut = Math.max(0, this.pagesOut - 1);
-      if (this.pagesOut === 0) this.overlay.dismissLoading();
-    }
-    if (!this.pages.isLatest(ticket)) return;
-    const { ok, result } = resultOf(reply);
-    if (!ok) {
-      this.state = this.state.copyWith({ isLoading: false });
+    const list = this.pages.state;
+    await (list.nextPage === 1 && list.items.length === 0 ? this.pages.refresh() : this.pages.loadMore());
+    callback?.(this.state.records);
+  }
+
+  fetchSubjects(): Promise<void> {
+    return this.fetchOne('subjects', (id) => this.requests.getSubjectList(id), listOf, SUBJECTS_FAILED);
+  }
+
+  fetchSemesters(): Promise<void> {
+    return this.fetchOne('semesters', (id) => this.requests.getSemesterList(id), listOf, SEMESTERS_FAILED);
+  }
+
+  fetchStatistics(): Promise<void> {
+    return this.fetchOne(
+      'statistics',
+      (id) => this.requests.getStatistics(id),
+      readStatistics,
+      STATISTICS_FAILED,
+    );
+  }
+
+  /**
+   * A failure keeps a value that belongs to the same child and tells why; a value of another
+   * child (or none yet) is not this child's data, so it gives way to the failure.
+   */
+  private async fetchOne<K extends OneShotKey>(
+    key: K,
+    send: (childId: string | null) => Promise<ApiReply>,
+    read: Reader<TranscriptState[K]>,
+    fallback: string,
+  ): Promise<void> {
+    const one = this.loads[key];
+    const childId = this.state.childId;
+    const applied = await one.latest.run(() => load(() => send(childId), read, fallback));
+    if (!applied) return;
+    const loaded = applied.value;
+    if (loaded.ok) {
+      one.owner = childId;
+      this.state = this.state.with({ [key]: loaded.value, [FAILURE_OF[key]]: null });
       return;
     }
-    const page = result !== null && typeof result === 'object' ? (result as Json) : null;
-    if (!page) {
-      this.state = this.state.copyWith({ isLoading: false });
-      return;
+    if (one.owner !== childId) {
+      one.owner = undefined;
+      this.state = this.state.with({ [key]: FRESH[key], [FAILURE_OF[key]]: loaded.text });
     }
-    const now = this.state;
-    const added = listOf(page.records) ?? [];
-    const records = [...now.records, ...added];
-    this.state = new TranscriptState({
-      ...now,
-      child: now.child,
-      isLoading: false,
-      records,
-      total: typeof page.total === 'number' ? page.total : now.total,
-      currentPage: now.currentPage + 1,
-    });
-    callback?.(records);
-  }
-
-  async fetchSubjects(): Promise<void> {
-    const applied = await this.subjectsLatest.run(() =>
-      this.safely(this.requests.getSubjectList(this.state.childId)),
-    );
-    if (!applied) return;
-    const { ok, result } = resultOf(applied.value);
-    const list = listOf(result);
-    if (ok && list) this.state = this.state.copyWith({ subjects: list });
-  }
-
-  async fetchSemesters(): Promise<void> {
-    const applied = await this.semestersLatest.run(() =>
-      this.safely(this.requests.getSemesterList(this.state.childId)),
-    );
-    if (!applied) return;
-    const { ok, result } = resultOf(applied.value);
-    const list = listOf(result);
-    if (ok && list) this.state = this.state.copyWith({ semesters: list });
-  }
-
-  async fetchStatistics(): Promise<void> {
-    const applied = await this.statisticsLatest.run(() =>
-      this.safely(this.requests.getStatistics(this.state.childId)),
-    );
-    if (!applied) return;
-    const { ok, result } = resultOf(applied.value);
-    const statistics = readStatistics(result);
-    if (ok && statistics) this.state = this.state.copyWith({ statistics });
-  }
-
-  private async safely(request: Promise<ApiReply>): Promise<ApiReply> {
-    try {
-      return await request;
-    } catch (e) {
-      console.debug('transcript list failed:', e);
-      return { status: 0, headers: {}, data: {} };
-    }
+    if (!loaded.told) this.tell(loaded.text);
   }
 }
 
-/** Created on first use; empties itself on sign-out and when another user signs in. */
+/** Created on first use; the sign-out hooks empty it, also when another user signs in. */
 export function createTranscriptNotifier(): TranscriptNotifier {
   const notifier = new TranscriptNotifier();
   onSignOut(() => notifier.clear());
-  userProvider.read().store.subscribe((user, previous) => {
-    if (user.id !== previous.id) notifier.clear();
-  });
   return notifier;
 }
 

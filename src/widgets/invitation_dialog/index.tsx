@@ -1,11 +1,12 @@
 import { Button } from 'antd-mobile';
-import { useRef, useState } from 'react';
 import bottomImage from '@assets/img/invitation_bg_bottom.png';
 import topImage from '@assets/img/invitation_bg_top.png';
 import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { setOverlayDismissible, type OverlayHandle } from '@/shared/overlay_manager';
+import { GENERIC_FAILURE, isTransportFailure, loadFailureText, messageOf } from '@/shared/reply';
+import { useAction } from '@/shared/use_action';
 import { decryptPassword } from './services';
 import './invitation_dialog.css';
 
@@ -18,30 +19,23 @@ export interface InvitationDialogProps {
 
 export function InvitationDialog({ code, nickName, handle }: InvitationDialogProps) {
   const theme = useWatch(themeProvider);
-  const busy = useRef(false);
-  const [joining, setJoining] = useState(false);
+  const action = useAction();
 
   const join = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setJoining(true);
-    try {
-      const reply = await decryptPassword(code);
-      const message = (reply.data as { message?: unknown })?.message;
-      if ((reply.data as { code?: unknown })?.code === 200) {
-        handle.close();
-      } else {
-        // A code that keeps failing must not lock the app behind this card.
-        setOverlayDismissible(handle, { backDismiss: true });
-      }
-      if (typeof message === 'string' && message) EasyLoading.showToast(message);
-    } catch (e) {
-      setOverlayDismissible(handle, { backDismiss: true });
-      EasyLoading.showError(e instanceof Error ? e.message : String(e));
-    } finally {
-      busy.current = false;
-      setJoining(false);
+    const outcome = await action.run(() => decryptPassword(code), { overlay: false, failureToast: 'none' });
+    if (!outcome) return;
+    if (outcome.ok) {
+      handle.close();
+      const message = messageOf(outcome.reply);
+      if (message) EasyLoading.showToast(message);
+      return;
     }
+    // A code that keeps failing must not lock the app behind this card.
+    setOverlayDismissible(handle, { backDismiss: true });
+    if (!outcome.reply) EasyLoading.showError(outcome.message);
+    // After a transport failure the client has told the user already.
+    else if (!isTransportFailure(outcome.reply))
+      EasyLoading.showToast(loadFailureText(outcome.reply, GENERIC_FAILURE));
   };
 
   return (
@@ -59,7 +53,7 @@ export function InvitationDialog({ code, nickName, handle }: InvitationDialogPro
           size="middle"
           fill="solid"
           style={{ color: theme.brandColor4 }}
-          aria-busy={joining}
+          aria-busy={action.busy}
           onClick={() => void join()}
         >
           立即加入

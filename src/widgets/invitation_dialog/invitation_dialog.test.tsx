@@ -9,6 +9,8 @@ import {
   showOverlay,
   type OverlayHandle,
 } from '@/shared/overlay_manager';
+import { GENERIC_FAILURE } from '@/shared/reply';
+import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { InvitationDialog } from './index';
 import { decryptPassword } from './services';
 
@@ -64,5 +66,30 @@ describe('InvitationDialog', () => {
     expect(card.isOpen()).toBe(true);
     act(() => void handleOverlayBack());
     expect(card.isOpen()).toBe(false);
+  });
+
+  it.each<[string, () => Promise<unknown>, string[], string[]]>([
+    ['a refusal without words', () => Promise.resolve(reply(500, '')), [GENERIC_FAILURE], []],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve({ status: 502, headers: {}, data: '<html></html>' }),
+      [GENERIC_FAILURE],
+      [],
+    ],
+    // The client has told it already.
+    [
+      'a transport failure',
+      () => Promise.resolve({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } }),
+      [],
+      [],
+    ],
+    ['no stored user', () => Promise.reject(new Error('user is null')), [], [NO_USER_TEXT]],
+  ])('a failed join (%s) is told once, in words, and the card stays', async (_n, answer, toasts, errors) => {
+    vi.mocked(decryptPassword).mockImplementation(answer as () => Promise<ReturnType<typeof reply>>);
+    const { card } = open();
+    await userEvent.setup({ pointerEventsCheck: 0 }).click(screen.getByText('立即加入'));
+    expect(vi.mocked(EasyLoading.showToast).mock.calls).toEqual(toasts.map((t) => [t]));
+    expect(vi.mocked(EasyLoading.showError).mock.calls).toEqual(errors.map((t) => [t]));
+    expect(card.isOpen()).toBe(true);
   });
 });

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
+import { failureText, isSuccess } from '@/shared/reply';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
 import { digitsOnly } from '@/widgets/zov_input_view/text_limits';
@@ -26,10 +27,7 @@ export interface VerificationInputProps {
 
 const formatters = [digitsOnly];
 
-function messageOf(data: unknown): string {
-  const m = (data as { message?: unknown } | null)?.message;
-  return typeof m === 'string' && m !== '' ? m : '验证码发送失败，请稍后重试';
-}
+const SEND_FAILED = '验证码发送失败，请稍后重试';
 
 /** The SMS-code row with its send button and 60-second count-down. */
 export function VerificationInput({
@@ -100,11 +98,10 @@ export function VerificationInput({
     try {
       // Not tied to the page: leaving it must not drop the request and keep a lock for a code never sent.
       const reply = await sendCode({ mobile: phone, type });
-      const code = (reply.data as { code?: unknown } | null)?.code;
-      if (code === 200) {
+      if (isSuccess(reply)) {
         EasyLoading.showToast('验证码已发送');
       } else {
-        EasyLoading.showError(messageOf(reply.data));
+        EasyLoading.showError(failureText(reply, SEND_FAILED));
         stopCountdown();
       }
     } catch (e) {

@@ -92,3 +92,38 @@ describe('ZovRegionPicker', () => {
     expect(screen.queryByTestId('zov-picker')).toBeNull();
   });
 });
+
+describe('ZovRegionPicker that reports a failed load', () => {
+  it.each([
+    ['a refusal', { status: 200, headers: {}, data: { code: 500, message: '服务器错误' } }, '服务器错误'],
+    ['a 200 without a code', { status: 200, headers: {}, data: { result: tree } }, '获取城市列表失败'],
+    [
+      'the transport 503',
+      { status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } },
+      null,
+    ],
+  ])(
+    '%s is reported, offers another try in place of the stored place, and the try loads',
+    async (_n, reply, reason) => {
+      vi.mocked(getChina).mockReset().mockResolvedValueOnce(reply);
+      vi.mocked(getChina).mockResolvedValue({ status: 200, headers: {}, data: { code: 200, result: tree } });
+      const onLoadFailure = vi.fn();
+      render(
+        <ZovRegionPicker
+          disabled
+          provinceId={1}
+          cityId={11}
+          districtId={111}
+          onLoadFailure={onLoadFailure}
+        />,
+      );
+      await waitFor(() =>
+        expect(screen.getByTestId('zov-region-picker-text').textContent).toBe('加载失败，点击重试'),
+      );
+      expect(onLoadFailure).toHaveBeenCalledWith(reason);
+      await user().click(screen.getByTestId('zov-region-picker'));
+      await waitFor(() => expect(screen.getByTestId('zov-region-picker-text').textContent).toBe('A B C'));
+      expect(getChina).toHaveBeenCalledTimes(2);
+    },
+  );
+});

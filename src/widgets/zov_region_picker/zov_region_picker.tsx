@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { getChina } from '@/requests/app_china';
 import { useCancelToken } from '@/shared/use_cancel_token';
+import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
 import { RegionPicker } from '@/widgets/picker/region_picker';
+import { SheetField } from '@/widgets/picker/sheet_field';
 import {
   convertData,
   lookupRecords,
@@ -20,7 +22,16 @@ export interface ZovRegionPickerProps {
   /** [province id, city id, district id]; null for a level the pick has no record of. */
   onChange?: ((ids: [number | null, number | null, number | null]) => void) | null;
   testId?: string;
+  /**
+   * When given, a failed load is reported (with `null` when the API client has told the user
+   * already) and the field offers another try in place of its value; without it the field stays
+   * on its placeholder.
+   */
+  onLoadFailure?: ((reason: string | null) => void) | null;
 }
+
+export const REGIONS_FAILED = '获取城市列表失败';
+export const RETRY_TEXT = '加载失败，点击重试';
 
 const none: RegionRecords = { province: null, city: null, district: null };
 
@@ -37,20 +48,55 @@ export function ZovRegionPicker(props: ZovRegionPickerProps) {
   const latest = useRef(props);
   latest.current = props;
 
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let alive = true;
-    getChina(cancelToken)
-      .then((reply) => {
+    const fail = (reason: string | null) => {
+      if (!alive) return;
+      setFailed(true);
+      latest.current.onLoadFailure?.(reason);
+    };
+    getChina(cancelToken).then(
+      (reply) => {
         if (!alive) return;
-        const regions = readRegionTree((reply.data as { result?: unknown } | null)?.result);
+        if (!isSuccess(reply))
+          return fail(isTransportFailure(reply) ? null : loadFailureText(reply, REGIONS_FAILED));
+        let regions: RegionRecord[];
+        try {
+          regions = readRegionTree(resultOf(reply));
+        } catch (e) {
+          console.warn('unreadable regions:', e);
+          return fail(REGIONS_FAILED);
+        }
+        setFailed(false);
         setTree({ regions, linked: convertData(regions) });
-      })
-      // A failed or malformed load leaves the field on its placeholder, without a message.
-      .catch(() => {});
+      },
+      (e: unknown) => {
+        console.warn('regions failed:', e);
+        fail(REGIONS_FAILED);
+      },
+    );
     return () => {
       alive = false;
     };
-  }, [cancelToken]);
+  }, [cancelToken, attempt]);
+
+  const testId = props.testId ?? 'zov-region-picker';
+  // The stored place cannot be named without the list: say so, never "nothing chosen".
+  if (failed && props.onLoadFailure)
+    return (
+      <SheetField
+        testId={testId}
+        text={RETRY_TEXT}
+        valueColor="#b42318"
+        onTap={() => {
+          setFailed(false);
+          setAttempt((a) => a + 1);
+        }}
+      />
+    );
 
   const records = lookupRecords(tree.regions, props, picked);
   const initialData =
@@ -60,7 +106,7 @@ export function ZovRegionPicker(props: ZovRegionPickerProps) {
 
   return (
     <RegionPicker
-      testId={props.testId ?? 'zov-region-picker'}
+      testId={testId}
       disabled={props.disabled}
       data={tree.linked}
       placeholder="请选择城市"

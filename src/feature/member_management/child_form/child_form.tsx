@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Child } from '@/models/child';
 import { LatestOnly } from '@/shared/latest_only';
-import { failureText, isSuccess } from '@/shared/reply';
+import { failureText, isSuccess, isTransportFailure } from '@/shared/reply';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import { now as clockNow } from '@/utils/dates';
 import { AvatarPicker } from '@/widgets/avatar_picker/avatar_picker';
@@ -11,7 +11,8 @@ import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { SchoolPicker } from '@/widgets/picker/school_picker';
 import { todayShifted } from '@/widgets/zov_picker/date_wheels';
-import { ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
+import { SheetField } from '@/widgets/picker/sheet_field';
+import { RETRY_TEXT, ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
 import { checkName } from '../services/children';
 import {
   ACCOUNT_FILTER,
@@ -28,6 +29,9 @@ import {
   type Semester,
 } from './child_rules';
 import './child_form.css';
+
+// Dark enough to read on white (over 4.5:1).
+const FAILURE_COLOR = '#b42318';
 
 export interface FormRowProps {
   label: string;
@@ -56,6 +60,9 @@ export interface ChildFormProps {
   mode: ChildFormMode;
   record: Child;
   semesters: readonly Semester[];
+  /** The semester list did not load: the row offers another try instead of a placeholder. */
+  semestersFailed?: boolean;
+  retrySemesters?: () => void;
   /** Every change goes through here, on the record of that moment. */
   update?: (change: (record: Child) => Child) => void;
   /** The clock of the over-14 row; tests fix it. */
@@ -69,7 +76,15 @@ function apply(outcome: RowOutcome, store: (value: string) => void): void {
 }
 
 /** The rows of the add, edit and detail pages of a child. */
-export function ChildForm({ mode, record, semesters, update = () => {}, now = clockNow }: ChildFormProps) {
+export function ChildForm({
+  mode,
+  record,
+  semesters,
+  semestersFailed = false,
+  retrySemesters = () => {},
+  update = () => {},
+  now = clockNow,
+}: ChildFormProps) {
   const detail = mode === 'detail';
   const checks = useRef(new LatestOnly());
 
@@ -78,15 +93,16 @@ export function ChildForm({ mode, record, semesters, update = () => {}, now = cl
     apply(outcome, (v) => update((r) => r.copyWith({ cuUsername: v })));
     if (outcome.error) return;
     const ticket = checks.current.next();
-    const refuse = (message: string) => {
+    const refuse = (message: string | null) => {
       // Only the answer about the account that is still in the form may clear it.
       if (!checks.current.isLatest(ticket)) return;
-      EasyLoading.showError(message);
+      if (message !== null) EasyLoading.showError(message);
       update((r) => (r.cuUsername === text ? r.copyWith({ cuUsername: '' }) : r));
     };
     checkName(text).then(
       (reply) => {
-        if (!isSuccess(reply)) refuse(failureText(reply, '该账号不可用'));
+        // After a transport failure the client has spoken; the account is cleared all the same.
+        if (!isSuccess(reply)) refuse(isTransportFailure(reply) ? null : failureText(reply, '该账号不可用'));
       },
       () => refuse('该账号不可用'),
     );
@@ -155,18 +171,28 @@ export function ChildForm({ mode, record, semesters, update = () => {}, now = cl
         />
       </FormRow>
       <FormRow label="学期" required testId="row-semester">
-        <BasePicker
-          testId="child-semester"
-          disabled={detail}
-          data={[semesters.map((s) => s.semesterName)]}
-          value={semesterName}
-          initialIndexes={[Math.max(semesterIndex, 0)]}
-          placeholder="请选择学期"
-          onChange={([i]) => {
-            const s = semesters[i ?? -1];
-            if (s) update((r) => r.copyWith({ cuSemesterId: s.id, cuGradeId: s.gradeId }));
-          }}
-        />
+        {semestersFailed ? (
+          // The stored semester cannot be named without the list: say so, never "nothing chosen".
+          <SheetField
+            testId="child-semester"
+            text={RETRY_TEXT}
+            valueColor={FAILURE_COLOR}
+            onTap={retrySemesters}
+          />
+        ) : (
+          <BasePicker
+            testId="child-semester"
+            disabled={detail}
+            data={[semesters.map((s) => s.semesterName)]}
+            value={semesterName}
+            initialIndexes={[Math.max(semesterIndex, 0)]}
+            placeholder="请选择学期"
+            onChange={([i]) => {
+              const s = semesters[i ?? -1];
+              if (s) update((r) => r.copyWith({ cuSemesterId: s.id, cuGradeId: s.gradeId }));
+            }}
+          />
+        )}
       </FormRow>
       <FormRow label="性别" testId="row-sex">
         <BasePicker
@@ -209,6 +235,9 @@ export function ChildForm({ mode, record, semesters, update = () => {}, now = cl
           provinceId={record.provinceId}
           cityId={record.cityId}
           districtId={record.districtId}
+          onLoadFailure={(reason) => {
+            if (reason !== null) EasyLoading.showError(reason);
+          }}
           onChange={([provinceId, cityId, districtId]) =>
             update((r) => r.copyWith({ provinceId, cityId, districtId }))
           }

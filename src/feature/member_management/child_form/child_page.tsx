@@ -5,12 +5,13 @@ import type { Child } from '@/models/child';
 import type { ApiReply } from '@/shared/api_client';
 import { childrenProvider } from '@/providers/children_provider';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { failureText } from '@/shared/reply';
+import { failureText, isTransportFailure } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { useClosePage } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ChildForm } from './child_form';
-import { useSemesters } from './use_child';
+import { LoadFailureView } from '../load_failure';
+import { CHILD_FAILED, useSemesters } from './use_child';
 
 /** The shell of the add and edit child pages: app bar, the form, and the save button with its outcome. */
 export function ChildPage({
@@ -22,6 +23,8 @@ export function ChildPage({
   setRecord,
   check,
   ready = true,
+  failure = null,
+  retry = () => {},
   send,
 }: {
   mode: 'create' | 'edit';
@@ -34,6 +37,9 @@ export function ChildPage({
   check: (record: Child) => string | null;
   /** False while the record may not be sent yet (checked after the refusal). */
   ready?: boolean;
+  /** Why the record did not load: shown in place of the form, which then cannot save. */
+  failure?: string | null;
+  retry?: () => void;
   send: (record: Child) => Promise<ApiReply>;
 }) {
   const semesters = useSemesters();
@@ -55,7 +61,8 @@ export function ChildPage({
     if (outcome.ok) {
       EasyLoading.showSuccess(successText);
       close(null);
-    } else {
+    } else if (!isTransportFailure(outcome.reply)) {
+      // A transport failure was told by the client already.
       EasyLoading.showError(outcome.reply ? failureText(outcome.reply, '服务器异常') : '服务器异常');
     }
   };
@@ -64,7 +71,18 @@ export function ChildPage({
     <div className="cf-page" data-testid={testId} onPointerDown={(e) => blurOutsideInputs(e.target)}>
       <ZOvAppBar title={title} />
       <div className="cf-scroll">
-        <ChildForm mode={mode} record={record} semesters={semesters} update={setRecord} />
+        {failure !== null ? (
+          <LoadFailureView title={CHILD_FAILED} reason={failure} onRetry={retry} testId="child-failure" />
+        ) : (
+          <ChildForm
+            mode={mode}
+            record={record}
+            semesters={semesters.list ?? []}
+            semestersFailed={semesters.failed}
+            retrySemesters={semesters.retry}
+            update={setRecord}
+          />
+        )}
       </div>
       <div className="cf-footer">
         <Button
@@ -72,7 +90,7 @@ export function ChildPage({
           color="primary"
           className="cf-save"
           data-testid="child-save"
-          disabled={save.busy}
+          disabled={save.busy || failure !== null}
           onClick={() => void onSave()}
         >
           保存

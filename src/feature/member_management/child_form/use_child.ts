@@ -1,28 +1,45 @@
-import { useEffect, useEffectEvent, useState } from 'react';
-import { EasyLoading } from '@/config/easy_loading';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Child } from '@/models/child';
 import { getSemesterList } from '@/requests/app_semester_configure';
 import { useLatestOnly } from '@/shared/latest_only';
-import { resultOf } from '@/shared/reply';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { useMounted } from '@/shared/use_mounted';
+import { load, tellLoadFailure } from '../load';
 import { getChild } from '../services/children';
 import { readSemesters, type Semester } from './child_rules';
 
-/** The semester list for the semester row; a failed load leaves it empty and silent. */
-export function useSemesters(): readonly Semester[] {
+export const SEMESTERS_FAILED = '获取学期列表失败';
+export const CHILD_FAILED = '获取儿童信息失败';
+
+export interface SemesterList {
+  /** null until the list has loaded. */
+  list: readonly Semester[] | null;
+  /** The load failed and nothing was loaded: the row offers another try. */
+  failed: boolean;
+  retry: () => void;
+}
+
+const readSemesterResult = (result: unknown): Semester[] | null =>
+  result === null || result === undefined ? [] : Array.isArray(result) ? readSemesters(result) : null;
+
+/** The semester list for the semester row; a failed load is told and can be tried again. */
+export function useSemesters(): SemesterList {
   const cancelToken = useCancelToken();
   const mounted = useMounted();
-  const [semesters, setSemesters] = useState<readonly Semester[]>([]);
-  useEffect(() => {
-    getSemesterList(cancelToken).then(
-      (reply) => {
-        if (mounted.current) setSemesters(readSemesters(resultOf(reply)));
-      },
-      () => {},
-    );
-  }, [cancelToken, mounted]);
-  return semesters;
+  const [list, setList] = useState<readonly Semester[] | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const fetchList = async () => {
+    setFailed(false);
+    const loaded = await load(() => getSemesterList(cancelToken), readSemesterResult, SEMESTERS_FAILED);
+    if (!mounted.current) return;
+    if (loaded.ok) return setList(loaded.value);
+    setFailed(true);
+    tellLoadFailure(loaded);
+  };
+  const onOpen = useEffectEvent(() => void fetchList());
+  useEffect(() => onOpen(), []);
+  return { list, failed: failed && list === null, retry: () => void fetchList() };
 }
 
 export const emptyChild = () => new Child('', '', '', '', '');
@@ -32,8 +49,12 @@ export interface LoadedChild {
   setRecord: React.Dispatch<React.SetStateAction<Child>>;
   /** The record came from the server; until then the form cannot save. */
   loaded: boolean;
+  /** Why the child did not load, while it never has. */
+  failure: string | null;
   reload: () => void;
 }
+
+const readChild = (result: unknown): Child => Child.fromJson(result);
 
 /** One child, loaded with the page's token; only the latest reload's reply is applied. */
 export function useChild(childId: string): LoadedChild {
@@ -42,25 +63,28 @@ export function useChild(childId: string): LoadedChild {
   const latest = useLatestOnly();
   const [record, setRecord] = useState(emptyChild);
   const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const shown = useRef(false);
 
-  const reload = () => {
+  const fetchChild = async () => {
     const ticket = latest.next();
-    getChild(childId, cancelToken).then(
-      (reply) => {
-        if (!mounted.current || !latest.isLatest(ticket)) return;
-        try {
-          setRecord(Child.fromJson(resultOf(reply)));
-          setLoaded(true);
-        } catch {
-          // The record stays what it was; the user is told rather than shown blanks as data.
-          if (reply.data?.code !== undefined) EasyLoading.showError('获取儿童信息失败');
-        }
-      },
-      () => {},
-    );
+    const answer = await load(() => getChild(childId, cancelToken), readChild, CHILD_FAILED);
+    if (!mounted.current || !latest.isLatest(ticket)) return;
+    if (answer.ok) {
+      shown.current = true;
+      setRecord(answer.value);
+      setLoaded(true);
+      setFailure(null);
+    } else if (shown.current) {
+      // The record on show stays; the form has no room for the words.
+      tellLoadFailure(answer);
+    } else {
+      setFailure(answer.reason);
+    }
   };
 
+  const reload = () => void fetchChild();
   const onOpen = useEffectEvent(reload);
   useEffect(() => onOpen(), [childId]);
-  return { record, setRecord, loaded, reload };
+  return { record, setRecord, loaded, failure, reload };
 }

@@ -1,8 +1,9 @@
+import { onSignOut } from '@/actions/sign_out_hooks';
 import { Provider, StateNotifier } from '@/providers/provider';
 import type { ApiReply } from '@/shared/api_client';
+import { envelopeOf, isSuccess, messageOf, resultOf } from '@/shared/reply';
 import { PrizeCardResponse } from '../models';
 import { confirmPrizeById, luckDraw } from '../services';
-import { onAccountChange } from './account_scope';
 
 export type DrawnCard =
   | { readonly kind: 'loading' }
@@ -33,12 +34,12 @@ export class PrizeCardStateNotifier extends StateNotifier<DrawnCard> {
     let next: DrawnCard;
     try {
       const reply = await this.draw();
-      const data = reply.data as { code?: unknown; message?: unknown; result?: unknown } | undefined;
-      if (data?.code === 200) {
-        next = { kind: 'data', value: PrizeCardResponse.fromJson(data.result) };
+      if (isSuccess(reply)) {
+        next = { kind: 'data', value: PrizeCardResponse.fromJson(resultOf(reply)) };
       } else {
-        if (typeof data?.message !== 'string') throw new TypeError('"message": expected a text');
-        next = { kind: 'error', text: data.message };
+        // The button shows the refusal's own words; a reply without any fails below.
+        if (typeof envelopeOf(reply).message !== 'string') throw new TypeError('"message": expected a text');
+        next = { kind: 'error', text: messageOf(reply) };
       }
     } catch (e) {
       next = { kind: 'error', text: errorText(e) };
@@ -71,6 +72,6 @@ export class PrizeCardStateNotifier extends StateNotifier<DrawnCard> {
 
 export const prizeCardProvider = new Provider(() => {
   const notifier = new PrizeCardStateNotifier();
-  onAccountChange(() => notifier.clear());
+  onSignOut(() => notifier.clear());
   return notifier;
 });

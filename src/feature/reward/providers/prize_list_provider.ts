@@ -1,9 +1,12 @@
+import { onSignOut } from '@/actions/sign_out_hooks';
 import { Provider, StateNotifier } from '@/providers/provider';
+import { LatestOnly } from '@/shared/latest_only';
+import { byNonEmptyPage, PagedList, type PageFailure, type PagedListState } from '@/shared/paged_list';
+import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import type { DateMap } from '@/widgets/zov_date_select/date_range';
 import { PrizeCategory, readPrizeCardRow, recordsOf, type PrizeCardRow } from '../models';
 import { getPrizeCardList, getRewardConfig } from '../services';
-import { onAccountChange } from './account_scope';
 
 export class PrizeCardState {
   constructor(
@@ -16,8 +19,8 @@ export class PrizeCardState {
     readonly selectedStatus: string = '',
     readonly beginDate: DateMap | null = null,
     readonly endDate: DateMap | null = null,
-    /** The last load failed; a list that never loaded must not pass for an empty one. */
-    readonly failed: boolean = false,
+    /** Why the last load failed; a list that did not load must not pass for an empty one. */
+    readonly failure: PageFailure | null = null,
   ) {}
 
   copyWith(c: {
@@ -26,7 +29,6 @@ export class PrizeCardState {
     isFetchingMore?: boolean;
     pageNo?: number;
     selectedStatus?: string;
-    failed?: boolean;
   }): PrizeCardState {
     return new PrizeCardState(
       c.prizeCards ?? this.prizeCards,
@@ -36,7 +38,7 @@ export class PrizeCardState {
       c.selectedStatus ?? this.selectedStatus,
       this.beginDate,
       this.endDate,
-      c.failed ?? this.failed,
+      this.failure,
     );
   }
 
@@ -49,10 +51,32 @@ export class PrizeCardState {
       this.selectedStatus,
       beginDate,
       endDate,
-      this.failed,
+      this.failure,
+    );
+  }
+
+  withList(list: PagedListState<PrizeCardRow, PrizeCardQuery>): PrizeCardState {
+    return new PrizeCardState(
+      list.items,
+      list.loading === 'first',
+      list.loading === 'more',
+      list.loading === 'first' ? 1 : list.nextPage,
+      this.selectedStatus,
+      this.beginDate,
+      this.endDate,
+      list.failure,
     );
   }
 }
+
+/** The filters a page of cards was asked with. */
+export interface PrizeCardQuery {
+  readonly begin: string | null;
+  readonly end: string | null;
+  readonly status: number | null;
+}
+
+export const PRIZE_LIST_FAILED = '奖卡列表加载失败';
 
 /** A filter day as the wire wants it: zero-padded year-month-day from the map's date parts only. */
 export function filterDayText(map: DateMap | null): string | null {
@@ -68,40 +92,29 @@ export function filterDayText(map: DateMap | null): string | null {
 }
 
 export class PrizeCardNotifier extends StateNotifier<PrizeCardState> {
-  // A first-page load supersedes every load before it: only replies of the latest generation apply.
-  private generation = 0;
+  private readonly list: PagedList<PrizeCardRow, PrizeCardQuery>;
 
-  constructor(private readonly send: typeof getPrizeCardList = getPrizeCardList) {
+  constructor(send: typeof getPrizeCardList = getPrizeCardList) {
     super(new PrizeCardState());
+    this.list = new PagedList<PrizeCardRow, PrizeCardQuery>({
+      fetch: (pageNo, q) => send(q.begin, q.end, pageNo, q.status),
+      read: (result) => recordsOf(result).map(readPrizeCardRow),
+      more: byNonEmptyPage,
+      query: { begin: null, end: null, status: null },
+      fallback: PRIZE_LIST_FAILED,
+    });
+    this.list.store.subscribe((list) => (this.state = this.state.withList(list)));
   }
 
-  async fetchPrizeCards({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
-    if (isLoadMore && (this.state.isFetchingMore || this.state.isLoading)) return;
-    const generation = isLoadMore ? this.generation : ++this.generation;
-    this.state = isLoadMore
-      ? this.state.copyWith({ isFetchingMore: true })
-      : this.state.copyWith({ isLoading: true, pageNo: 1 });
+  /** The first page under the kept filters, or the next page of the list shown. */
+  fetchPrizeCards({ isLoadMore = false }: { isLoadMore?: boolean } = {}): Promise<void> {
+    if (isLoadMore) return this.list.loadMore();
     const s = this.state;
-    const status = s.selectedStatus === '' ? null : Number.parseInt(s.selectedStatus, 10);
-    let applied: Partial<{ prizeCards: readonly PrizeCardRow[]; pageNo: number; failed: boolean }>;
-    try {
-      const reply = await this.send(filterDayText(s.beginDate), filterDayText(s.endDate), s.pageNo, status);
-      if (reply.data?.code === 200) {
-        const rows = recordsOf(reply.data.result).map(readPrizeCardRow);
-        applied = {
-          prizeCards: isLoadMore ? [...this.state.prizeCards, ...rows] : rows,
-          pageNo: rows.length > 0 ? s.pageNo + 1 : s.pageNo,
-          failed: false,
-        };
-      } else {
-        applied = { failed: true };
-      }
-    } catch (e) {
-      console.debug(`Error: ${String(e)}`);
-      applied = { failed: true };
-    }
-    if (generation !== this.generation) return;
-    this.state = this.state.copyWith({ ...applied, isLoading: false, isFetchingMore: false });
+    return this.list.refresh({
+      begin: filterDayText(s.beginDate),
+      end: filterDayText(s.endDate),
+      status: s.selectedStatus === '' ? null : Number.parseInt(s.selectedStatus, 10),
+    });
   }
 
   updateSelectedStatus(status: string): void {
@@ -114,53 +127,63 @@ export class PrizeCardNotifier extends StateNotifier<PrizeCardState> {
   }
 
   clear(): void {
-    this.generation += 1;
+    this.list.clear();
     this.state = new PrizeCardState();
   }
 }
 
+export const CATEGORIES_FAILED = '奖卡分类加载失败';
+
 export class PrizeCategoryState {
-  constructor(readonly result: readonly PrizeCategory[] | null = null) {}
+  constructor(
+    readonly result: readonly PrizeCategory[] | null = null,
+    /** Why the last load failed; `told` when the API client has toasted it already. */
+    readonly failure: { readonly text: string; readonly told: boolean } | null = null,
+  ) {}
 }
 
 export class PrizeCategoryNotifier extends StateNotifier<PrizeCategoryState> {
-  private generation = 0;
+  private readonly latest = new LatestOnly();
 
   constructor(private readonly send: typeof getRewardConfig = getRewardConfig) {
     super(new PrizeCategoryState());
   }
 
   async fetchPrizeCategories(): Promise<void> {
-    const generation = ++this.generation;
+    const ticket = this.latest.next();
     this.state = new PrizeCategoryState();
-    let result: PrizeCategory[] | null = null;
+    let next: PrizeCategoryState;
     try {
       const reply = await this.send();
-      if (reply.data?.code === 200) {
-        const list: unknown = reply.data.result;
+      if (isSuccess(reply)) {
+        const list = resultOf(reply);
         if (!Array.isArray(list)) throw new TypeError('"result": expected a list');
-        result = list.map((item) => PrizeCategory.fromJson(item));
+        next = new PrizeCategoryState(list.map((item) => PrizeCategory.fromJson(item)));
+      } else {
+        const failure = { text: loadFailureText(reply, CATEGORIES_FAILED), told: isTransportFailure(reply) };
+        next = new PrizeCategoryState(null, failure);
       }
     } catch (e) {
       console.debug(`Error: ${String(e)}`);
+      next = new PrizeCategoryState(null, { text: CATEGORIES_FAILED, told: false });
     }
-    if (generation === this.generation) this.state = new PrizeCategoryState(result);
+    if (this.latest.isLatest(ticket)) this.state = next;
   }
 
   clear(): void {
-    this.generation += 1;
+    this.latest.invalidate();
     this.state = new PrizeCategoryState();
   }
 }
 
 export const prizeListProvider = new Provider(() => {
   const notifier = new PrizeCardNotifier();
-  onAccountChange(() => notifier.clear());
+  onSignOut(() => notifier.clear());
   return notifier;
 });
 
 export const prizeCategoryProvider = new Provider(() => {
   const notifier = new PrizeCategoryNotifier();
-  onAccountChange(() => notifier.clear());
+  onSignOut(() => notifier.clear());
   return notifier;
 });

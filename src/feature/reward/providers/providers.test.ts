@@ -6,7 +6,12 @@ import type { ApiReply } from '@/shared/api_client';
 import { openStore } from '@/shared/test_doubles';
 import { pointsProvider, fetchPoints, PointsNotifier } from './points_provider';
 import { PrizeCardStateNotifier, prizeCardProvider } from './prize_card';
-import { PrizeCardNotifier, prizeListProvider, filterDayText } from './prize_list_provider';
+import {
+  PrizeCardNotifier,
+  PrizeCategoryNotifier,
+  prizeListProvider,
+  filterDayText,
+} from './prize_list_provider';
 import {
   RewardRecordNotifier,
   rewardRecordProvider,
@@ -76,6 +81,14 @@ describe('the point total', () => {
     await points.refreshPoints();
     expect(points.state).toBe(120);
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one request when it is refreshed right after creation', async () => {
+    const send = vi.fn(async () => reply({ code: 500, message: '服务器错误' }));
+    const points = new PointsNotifier(send);
+    expect(await points.refreshPoints()).toEqual({ text: '服务器错误', told: false });
+    await Promise.resolve();
+    expect(send).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -182,7 +195,11 @@ describe('the prize card list', () => {
     expect(d.calls).toHaveLength(3);
     d.calls[2].answer(reply({ code: 500, message: 'x' }));
     await more;
-    expect(list.state).toMatchObject({ isFetchingMore: false, pageNo: 2, failed: true });
+    expect(list.state).toMatchObject({
+      isFetchingMore: false,
+      pageNo: 2,
+      failure: { text: 'x', told: false, firstPage: false },
+    });
     expect(list.state.prizeCards).toHaveLength(1);
   });
 
@@ -225,6 +242,71 @@ describe('the won prizes', () => {
     [2026, null, null],
   ])('the month sheet passes %d and %s as %s', (year, month, text) => {
     expect(monthFilterText(new MonthSheetState(year, month))).toBe(text);
+  });
+});
+
+describe('a failed load says why', () => {
+  // Each holder's own words when the reply has none; a refusal's message and the client's transport toast.
+  const replies: [string, ApiReply, (fallback: string) => { text: string; told: boolean }][] = [
+    ['HTTP 500', reply(null, 500), (fallback) => ({ text: fallback, told: false })],
+    ['a 200 without code', reply({ message: 'debug' }), (fallback) => ({ text: fallback, told: false })],
+    ['a body that is not JSON', reply('<html>'), (fallback) => ({ text: fallback, told: false })],
+    ['a refusal', reply({ code: 500, message: '服务器错误' }), () => ({ text: '服务器错误', told: false })],
+    ['a transport failure', TRANSPORT, () => ({ text: '服务暂时不可用，请稍后重试', told: true })],
+  ];
+  const holders: [string, (r: ApiReply) => Promise<unknown>, string][] = [
+    [
+      'the point total',
+      async (r) => {
+        const points = new PointsNotifier(async () => r);
+        return points.refreshPoints();
+      },
+      '积分加载失败',
+    ],
+    [
+      'the rule',
+      async (r) => {
+        const rules = new PointsRuleNotifier(async () => r);
+        await rules.fetchPointsRule();
+        return rules.state.result === null ? rules.state.failure : 'a rule';
+      },
+      '刮奖规则加载失败',
+    ],
+    [
+      'the categories',
+      async (r) => {
+        const categories = new PrizeCategoryNotifier(async () => r);
+        await categories.fetchPrizeCategories();
+        return categories.state.result === null ? categories.state.failure : 'categories';
+      },
+      '奖卡分类加载失败',
+    ],
+    [
+      'the won prizes',
+      async (r) => {
+        const records = new RewardRecordNotifier(async () => r);
+        await records.refreshData();
+        const { text, told } = records.state.failure ?? {};
+        return { text, told };
+      },
+      '中奖记录加载失败',
+    ],
+  ];
+  const cases = holders.flatMap(([holder, load, fallback]) =>
+    replies.map(([name, r, words]) => ({ holder, name, load, r, expected: words(fallback) })),
+  );
+
+  it.each(cases)('$holder after $name', async ({ load, r, expected }) => {
+    expect(await load(r)).toEqual(expected);
+  });
+
+  it('keeps the won prizes shown when a reload fails', async () => {
+    const answers = [ok({ records: [wonRow(1), wonRow(2)] }), reply({ code: 500, message: '服务器错误' })];
+    const records = new RewardRecordNotifier(async () => answers.shift()!);
+    await records.refreshData();
+    await records.refreshData();
+    expect(records.state.records.map((r) => r.pointsPrizeRecordId)).toEqual(['W1', 'W2']);
+    expect(records.state.failure?.text).toBe('服务器错误');
   });
 });
 

@@ -1,9 +1,11 @@
+import { onSignOut } from '@/actions/sign_out_hooks';
 import { Provider, StateNotifier } from '@/providers/provider';
+import { byFullPage, PagedList, type PageFailure, type PagedListState } from '@/shared/paged_list';
 import { readPrizeRecordRow, recordsOf, type PrizeRecordRow } from '../models';
 import { getPrizeRecordList } from '../services';
-import { onAccountChange } from './account_scope';
 
 export const RECORD_PAGE_SIZE = 10;
+export const RECORDS_FAILED = '中奖记录加载失败';
 
 export class RewardRecordState {
   constructor(
@@ -11,7 +13,8 @@ export class RewardRecordState {
     readonly hasMore: boolean = true,
     readonly records: readonly PrizeRecordRow[] = [],
     readonly pageNo: number = 1,
-    readonly failed: boolean = false,
+    /** Why the last load failed; a list that did not load must not pass for an empty one. */
+    readonly failure: PageFailure | null = null,
   ) {}
 
   copyWith(c: Partial<RewardRecordState>): RewardRecordState {
@@ -20,51 +23,51 @@ export class RewardRecordState {
       c.hasMore ?? this.hasMore,
       c.records ?? this.records,
       c.pageNo ?? this.pageNo,
-      c.failed ?? this.failed,
+      c.failure ?? this.failure,
     );
   }
+
+  static of(list: PagedListState<PrizeRecordRow, RecordQuery>): RewardRecordState {
+    return new RewardRecordState(
+      list.loading !== null,
+      list.hasMore,
+      list.items,
+      list.nextPage,
+      list.failure,
+    );
+  }
+}
+
+/** The filters a page of won prizes was asked with. */
+export interface RecordQuery {
+  readonly createTime: string | null;
+  readonly useStatus: number | null;
 }
 
 export class RewardRecordNotifier extends StateNotifier<RewardRecordState> {
   createTime: string | null = null;
   useStatus: number | null = null;
-  // A refresh supersedes the request on its way: its reply is dropped and the refresh sends its own.
-  private generation = 0;
+  private readonly list: PagedList<PrizeRecordRow, RecordQuery>;
 
-  constructor(private readonly send: typeof getPrizeRecordList = getPrizeRecordList) {
+  constructor(send: typeof getPrizeRecordList = getPrizeRecordList) {
     super(new RewardRecordState());
+    this.list = new PagedList<PrizeRecordRow, RecordQuery>({
+      fetch: (pageNo, q) => send(q.createTime, pageNo, q.useStatus),
+      read: (result) => recordsOf(result).map(readPrizeRecordRow),
+      more: byFullPage(RECORD_PAGE_SIZE),
+      query: { createTime: null, useStatus: null },
+      fallback: RECORDS_FAILED,
+    });
+    this.list.store.subscribe((list) => (this.state = RewardRecordState.of(list)));
   }
 
-  async fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
-    if (isRefresh) {
-      this.generation += 1;
-      this.state = this.state.copyWith({ pageNo: 1, hasMore: true, isLoading: false });
-    }
-    if (this.state.isLoading || !this.state.hasMore) return;
-    const generation = this.generation;
-    this.state = this.state.copyWith({ isLoading: true });
-    const { pageNo } = this.state;
-    const status = this.useStatus === -1 ? null : this.useStatus;
-    let applied: Partial<RewardRecordState>;
-    try {
-      const reply = await this.send(this.createTime, pageNo, status);
-      if (reply.data?.code === 200) {
-        const rows = recordsOf(reply.data.result).map(readPrizeRecordRow);
-        applied = {
-          records: isRefresh ? rows : [...this.state.records, ...rows],
-          hasMore: rows.length >= RECORD_PAGE_SIZE,
-          pageNo: pageNo + 1,
-          failed: false,
-        };
-      } else {
-        applied = { failed: true };
-      }
-    } catch (e) {
-      console.debug(`Error fetching data: ${String(e)}`);
-      applied = { failed: true };
-    }
-    if (generation !== this.generation) return;
-    this.state = this.state.copyWith({ ...applied, isLoading: false });
+  /** The first page under the filters (a refresh drops the page still on its way), or the next page. */
+  fetchData({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    if (!isRefresh) return this.list.loadMore();
+    return this.list.refresh({
+      createTime: this.createTime,
+      useStatus: this.useStatus === -1 ? null : this.useStatus,
+    });
   }
 
   refreshData(): Promise<void> {
@@ -86,7 +89,7 @@ export class RewardRecordNotifier extends StateNotifier<RewardRecordState> {
   }
 
   clear(): void {
-    this.generation += 1;
+    this.list.clear();
     this.createTime = null;
     this.useStatus = null;
     this.state = new RewardRecordState();
@@ -95,7 +98,7 @@ export class RewardRecordNotifier extends StateNotifier<RewardRecordState> {
 
 export const rewardRecordProvider = new Provider(() => {
   const notifier = new RewardRecordNotifier();
-  onAccountChange(() => notifier.clear());
+  onSignOut(() => notifier.clear());
   return notifier;
 });
 
@@ -127,7 +130,7 @@ export class MonthSheetNotifier extends StateNotifier<MonthSheetState> {
 
 export const monthSheetProvider = new Provider(() => {
   const notifier = new MonthSheetNotifier();
-  onAccountChange(() => notifier.clear());
+  onSignOut(() => notifier.clear());
   return notifier;
 });
 

@@ -146,8 +146,13 @@ export function ScratchCard({ isScratched, onScratch, revealed }: ScratchCardPro
 
   const check = () => {
     timer.current = null;
+    // Marked on the element, without a redraw, so a test can tell a check that found too little from none.
+    if (canvas.current) canvas.current.dataset.check = 'done';
     if (!mask || points.current.length === 0 || latest.current.isScratched) return;
     const share = measure(mask, points.current);
+    // Counted on the element, without a redraw, so a test can tell a check that found too little from none.
+    if (canvas.current)
+      canvas.current.dataset.checks = String(Number(canvas.current.dataset.checks ?? 0) + 1);
     // Revealed meanwhile (by the one-tap button) or gone: nothing to report.
     if (share === null || !isScratchedEnough(share) || latest.current.isScratched || !canvas.current) return;
     latest.current.onScratch();
@@ -165,6 +170,7 @@ export function ScratchCard({ isScratched, onScratch, revealed }: ScratchCardPro
     // Moves outside the card are not kept, but still put the check off.
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(check, CHECK_DELAY_MS);
+    e.currentTarget.dataset.check = 'due';
   };
 
   const end = () => {

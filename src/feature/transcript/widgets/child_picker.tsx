@@ -8,6 +8,8 @@ import { childLabel } from '../models';
 import { transcriptProvider } from '../provider';
 import { SwapIcon } from './icons';
 
+const CHILDREN_UNKNOWN = '加载失败';
+
 function ChildItem({ child, onTap, selected }: { child: Json; onTap: (c: Json) => void; selected: boolean }) {
   const [broken, setBroken] = useState(false);
   const avatar = typeof child.cuAvatar === 'string' ? child.cuAvatar : '';
@@ -79,6 +81,8 @@ function DefaultChildSelector({
 /** The selected child's name in an app bar; a tap lets the parent pick another one. */
 export function ChildPicker() {
   const child = useWatch(transcriptProvider, (s) => s.child);
+  // Not "加载中" for good when the children did not load.
+  const failed = useWatch(transcriptProvider, (s) => s.child === null && s.childrenFailure !== null);
   const open = () => {
     showPopupPanel((sheet) => (
       <DefaultChildSelector
@@ -92,7 +96,7 @@ export function ChildPicker() {
   };
   return (
     <button type="button" className="tr-child-picker" data-testid="child-picker" onClick={open}>
-      <span>{childLabel(child)}</span>
+      <span>{failed ? CHILDREN_UNKNOWN : childLabel(child)}</span>
       <SwapIcon />
     </button>
   );

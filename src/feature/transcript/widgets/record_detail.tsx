@@ -1,5 +1,7 @@
+import { useCallback } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
-import { failureText, isSuccess, messageOf } from '@/shared/reply';
+import { isTransportFailure, messageOf } from '@/shared/reply';
+import { useAction, type Action } from '@/shared/use_action';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { showBottomSheet } from '@/widgets/zov_picker/bottom_sheet';
 import { showZovDialog } from '@/widgets/zov_dialog/zov_dialog';
@@ -20,22 +22,37 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap: () 
   );
 }
 
-/** Confirmed deletes run without an overlay; whatever the reply, the lists reload. */
-function confirmDelete(record: ScoreRecord): void {
+type Run = Action['run'];
+
+/**
+ * Deletes without an overlay; whatever the reply, the lists reload. The toast comes after the
+ * reload, whose overlay would cover it otherwise.
+ */
+async function deleteRecord(run: Run, record: ScoreRecord): Promise<void> {
+  const outcome = await run(() => deleteTranscript(textOf(record, 'id')), {
+    overlay: false,
+    failureToast: 'none',
+    // The reload and its words still matter when the page has closed meanwhile.
+    keepAfterClose: true,
+  });
+  if (outcome === null) return;
+  // The client's words for a request that got no answer are on screen already: no overlay over them.
+  const told = !outcome.ok && isTransportFailure(outcome.reply);
+  transcriptProvider.read().reset({ covered: !told });
+  if (outcome.ok) {
+    const message = messageOf(outcome.reply);
+    if (message) EasyLoading.showToast(message);
+  } else if (!told) EasyLoading.showError(outcome.message);
+}
+
+function confirmDelete(run: Run, record: ScoreRecord): void {
   showZovDialog(
     {
       title: '温馨提示',
       content: '您确定删除该成绩信息吗？',
       onConfirm: () => {
-        void deleteTranscript(textOf(record, 'id')).then((reply) => {
-          transcriptProvider.read().reset();
-          if (isSuccess(reply)) {
-            const message = messageOf(reply);
-            if (message) EasyLoading.showToast(message);
-          } else {
-            EasyLoading.showError(failureText(reply));
-          }
-        });
+        // The dialog closes at once; the reply is handled when it comes.
+        void deleteRecord(run, record);
         return Promise.resolve();
       },
     },
@@ -43,7 +60,7 @@ function confirmDelete(record: ScoreRecord): void {
   );
 }
 
-function RecordDetail({ record, sheet }: { record: ScoreRecord; sheet: OverlayHandle }) {
+function RecordDetail({ record, sheet, run }: { record: ScoreRecord; sheet: OverlayHandle; run: Run }) {
   const edit = () => showScorePanel({ record, detail: sheet });
   return (
     <ZovPopupBottomDisplayPanel title="成绩查看">
@@ -59,7 +76,7 @@ function RecordDetail({ record, sheet }: { record: ScoreRecord; sheet: OverlayHa
             className="tr-button tr-button-grey"
             onClick={() => {
               sheet.close();
-              confirmDelete(record);
+              confirmDelete(run, record);
             }}
           >
             删除
@@ -73,8 +90,14 @@ function RecordDetail({ record, sheet }: { record: ScoreRecord; sheet: OverlayHa
   );
 }
 
-export function showRecordDetail(record: ScoreRecord): OverlayHandle {
-  return showBottomSheet((sheet) => <RecordDetail record={record} sheet={sheet} />, {
+function showRecordDetail(record: ScoreRecord, run: Run): OverlayHandle {
+  return showBottomSheet((sheet) => <RecordDetail record={record} sheet={sheet} run={run} />, {
     testId: 'record-detail-sheet',
   });
+}
+
+/** Opens a record's detail sheet; its delete runs as the page's action. */
+export function useRecordDetail(): (record: ScoreRecord) => void {
+  const { run } = useAction();
+  return useCallback((record: ScoreRecord) => void showRecordDetail(record, run), [run]);
 }

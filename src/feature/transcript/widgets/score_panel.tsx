@@ -4,7 +4,7 @@ import { EasyLoading } from '@/config/easy_loading';
 import type { Json } from '@/models/json_readers';
 import { createCancelToken, type ApiReply } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
-import { failureText, messageOf } from '@/shared/reply';
+import { isSuccess, isTransportFailure, loadFailureText, messageOf, resultOf } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { DecimalInputFormatter, MaxValueInputFormatter } from '@/utils/input_formatters';
 import { ZovInput } from '@/widgets/zov_input/zov_input';
@@ -256,9 +256,11 @@ function ScorePanel({ record, detail, sheet }: PanelProps) {
     if (!child) return;
     const token = createCancelToken();
     void getSemestersWithSubject(child.id, token).then((reply) => {
-      const result: unknown = (reply.data as { result?: unknown } | null)?.result;
-      if (!Array.isArray(result)) {
-        EasyLoading.showError(failureText(reply, '学期信息加载失败'));
+      const result = resultOf(reply);
+      // A reply without code 200 is no list of semesters, whatever it carries.
+      if (!isSuccess(reply) || !Array.isArray(result)) {
+        // After a transport failure the client has told it already.
+        if (!isTransportFailure(reply)) EasyLoading.showError(loadFailureText(reply, '学期信息加载失败'));
         return;
       }
       setSemesters(result.filter((e): e is Json => e !== null && typeof e === 'object'));

@@ -9,6 +9,11 @@ import { transcriptProvider } from '../provider';
 
 export const NO_CHILD_TEXT = '请先添加儿童';
 
+/** Why no child is selected: the children's failure when they did not load. */
+export function noChildText(): string {
+  return transcriptProvider.read().state.childrenFailure ?? NO_CHILD_TEXT;
+}
+
 interface Entry {
   title: string;
   image: string;
@@ -23,7 +28,7 @@ const ENTRIES: Entry[] = [
       const child = transcriptProvider.read().state.child;
       // Without a child there is no grade to set.
       if (!child) {
-        EasyLoading.showError(NO_CHILD_TEXT);
+        EasyLoading.showError(noChildText());
         return;
       }
       void ZovNavigationHelper.router.push(`/gradeInfo/${encodeURIComponent(child.id)}`);

@@ -1,7 +1,7 @@
 import { onSignOut } from '@/actions/sign_out_hooks';
 import type { Json } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
-import { envelopeOf, loadFailureText } from '@/shared/reply';
+import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
 import { api } from '@/shared/request_guard';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
 import { TargetModal } from '../../models';
@@ -82,9 +82,8 @@ export async function getMatterList(
     userIdList: [...userIdList],
     matterClassifyId,
   });
-  const envelope = envelopeOf(reply);
-  if (envelope.code !== 200) throw new DayListFailure(loadFailureText(reply, DAY_LIST_FAILED));
-  const result = envelope.result;
+  if (!isSuccess(reply)) throw new DayListFailure(loadFailureText(reply, DAY_LIST_FAILED));
+  const result = resultOf(reply);
   try {
     if (result === null || typeof result !== 'object' || Array.isArray(result)) {
       throw new TypeError('matter list without result');
