@@ -10,6 +10,7 @@ import { initPlatform } from '@/platform';
 import { installBackButton } from '@/route/back_button';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { ZovRouteBuilder, devRoutes } from '@/route/zov_route_builder';
+import { installLayers } from '@/shared/layers';
 import { NotificationService } from '@/services/notification_service';
 import { setNotificationService } from '@/services/notification_registry';
 import { startRouting } from '@/splash_screen';
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   setNotificationService(notifications);
   initializeApiClient();
   configureEasyLoading();
+  installLayers();
   installBackButton();
   // 6-9, each awaited in turn.
   await notifications.initialize();

@@ -8,7 +8,6 @@ import type { ThemeData } from '@/config/theme';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import type { NavigationShell } from '@/route/route_types';
-import { useRootBackButton } from './exit_guard';
 import {
   ZovBottomTabBar,
   ZovBottomTabBarBasicType,
@@ -45,7 +44,6 @@ export function useNavigationTabs(
 
 export default function BottomNavigationPage({ navigationShell }: { navigationShell: NavigationShell }) {
   const theme = useWatch(themeProvider);
-  useRootBackButton();
   return (
     <div className="zov-shell">
       <div className="zov-shell-body">{navigationShell.branches}</div>

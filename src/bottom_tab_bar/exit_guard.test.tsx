@@ -4,7 +4,7 @@ import { handleBackPress } from '@/route/back_button';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { SnackBarHost } from '@/shared/snack_bar';
 import { installMemoryPlatform, type MemoryPlatform } from '@/shared/test_doubles';
-import { EXIT_HINT, resetExitGuard, shouldBlockExit, useRootBackButton } from './exit_guard';
+import { EXIT_HINT, exitOnSecondPress, resetExitGuard, shouldBlockExit } from './exit_guard';
 import {
   ZovBottomTabBar,
   ZovBottomTabBarBasicType,
@@ -14,7 +14,9 @@ import {
 } from './zov_bottom_tab_bar';
 
 ZovNavigationHelper.routesFactory = () => [
-  { kind: 'page', path: '/root', component: () => null },
+  // Nothing of the root page is drawn in these tests: its route alone guards the exit.
+  { kind: 'page', path: '/root', component: () => null, rootBack: exitOnSecondPress },
+  { kind: 'page', path: '/plain', component: () => null },
   { kind: 'page', path: '/top', component: () => null },
 ];
 const router = ZovNavigationHelper.router;
@@ -65,19 +67,9 @@ describe('shouldBlockExit', () => {
   );
 });
 
-function RootPage() {
-  useRootBackButton();
-  return null;
-}
-
 describe('back press on a root page', () => {
   it('shows the hint, then leaves on a second press within 2 s', () => {
-    render(
-      <>
-        <RootPage />
-        <SnackBarHost />
-      </>,
-    );
+    render(<SnackBarHost />);
     act(() => handleBackPress());
     expect(hints()).toHaveLength(1);
     expect(phone.exits).toEqual([]);
@@ -87,17 +79,20 @@ describe('back press on a root page', () => {
   });
 
   it('pops a page above it without asking the guard', () => {
-    render(
-      <>
-        <RootPage />
-        <SnackBarHost />
-      </>,
-    );
+    render(<SnackBarHost />);
     void router.push('/top');
     act(() => handleBackPress());
     expect(router.location).toBe('/root');
     expect(hints()).toHaveLength(0);
     expect(phone.exits).toEqual([]);
+  });
+
+  it('leaves at once from a page that is no root', () => {
+    render(<SnackBarHost />);
+    router.go('/plain');
+    act(() => handleBackPress());
+    expect(hints()).toHaveLength(0);
+    expect(phone.exits).toEqual([0]);
   });
 });
 

@@ -1,6 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
 import { showSnackBar } from '@/shared/snack_bar';
-import { registerBackInterceptor } from '@/route/back_button';
 import { platform } from '@/platform';
 
 let _isFirstPress = true;
@@ -36,19 +34,7 @@ export function resetExitGuard(): void {
   _lastPressedAt = null;
 }
 
-/** A root page's back press: the exit guard decides whether the app leaves. */
-export function useRootBackButton(): void {
-  useEffect(
-    () =>
-      registerBackInterceptor(() => {
-        if (shouldBlockExit()) platform().exitApp(0);
-        return true;
-      }, 'root'),
-    [],
-  );
-}
-
-export function SignInBackGuard({ children }: { children: ReactNode }) {
-  useRootBackButton();
-  return <>{children}</>;
+/** A root page's back press: the first shows the hint, a second within 2 s leaves the app. */
+export function exitOnSecondPress(): void {
+  if (shouldBlockExit()) platform().exitApp(0);
 }

@@ -1,5 +1,7 @@
 import './easy_loading.css';
+import type { CSSProperties } from 'react';
 import type { ToastShowProps } from 'antd-mobile/es/components/toast';
+import { LAYERS } from '@/shared/layers';
 
 type ToastApi = {
   show(props: ToastShowProps): unknown;
@@ -29,9 +31,12 @@ function withToast(run: (t: ToastApi) => void): void {
 // What shows now, so that closing the loading overlay never takes a message with it.
 let showing: 'loading' | 'message' | null = null;
 
+// Above every dialog, panel and sheet, however many are open.
+const messageLayer = { '--z-index': String(LAYERS.messages) } as CSSProperties;
+
 function show(props: ToastShowProps, kind: 'loading' | 'message' = 'message'): void {
   showing = kind;
-  withToast((t) => t.show({ maskClickable: true, ...props }));
+  withToast((t) => t.show({ maskClickable: true, maskStyle: messageLayer, ...props }));
 }
 
 /** The one loading and toast overlay: no mask, so the page under it stays usable. */

@@ -3,15 +3,12 @@ import { handleOverlayBack } from '@/shared/overlay_manager';
 import { platform } from '@/platform';
 import { ZovNavigationHelper, useIsTopPage } from './zov_navigation_helper';
 
-type Interceptor = { handle: () => boolean; level: 'page' | 'root'; owner: string };
+type Interceptor = { handle: () => boolean };
 const interceptors: Interceptor[] = [];
 
-/**
- * A page-level back handler, newest first; it answers true when it handled the press.
- * 'root' handlers (the exit guard) are asked only when no page can be popped.
- */
-export function registerBackInterceptor(handle: () => boolean, level: 'page' | 'root' = 'page'): () => void {
-  const entry: Interceptor = { handle, level, owner: ZovNavigationHelper.router.location };
+/** A page-level back handler, newest first; it answers true when it handled the press. */
+export function registerBackInterceptor(handle: () => boolean): () => void {
+  const entry: Interceptor = { handle };
   interceptors.push(entry);
   return () => {
     const i = interceptors.indexOf(entry);
@@ -23,15 +20,19 @@ export function registerBackInterceptor(handle: () => boolean, level: 'page' | '
 export function handleBackPress(): void {
   if (handleOverlayBack()) return;
   for (let i = interceptors.length - 1; i >= 0; i--) {
-    if (interceptors[i].level === 'page' && interceptors[i].handle()) return;
+    if (interceptors[i].handle()) return;
   }
   const router = ZovNavigationHelper.router;
   if (router.canPop()) {
     router.pop();
     return;
   }
-  for (let i = interceptors.length - 1; i >= 0; i--) {
-    if (interceptors[i].level === 'root' && interceptors[i].handle()) return;
+  // Decided by the route, not by a handler its page registers: a lazily loaded root (the tab shell)
+  // guards the exit from the moment the app is there, before its code has arrived.
+  const rootBack = router.topRoute?.rootBack;
+  if (rootBack) {
+    rootBack();
+    return;
   }
   platform().exitApp(0);
 }

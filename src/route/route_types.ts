@@ -10,8 +10,10 @@ export interface PageRoute {
   params?: readonly string[];
   /** Values for parameters the location leaves out. */
   paramDefaults?: Readonly<Record<string, string>>;
-  /** Extra wrapper around the page (the sign-in page's back-button guard). */
+  /** Extra wrapper around the page. */
   wrapper?: ComponentType<{ children: React.ReactNode }>;
+  /** A root of the app: a back press with nothing to pop goes here, whether the page's code has arrived or not. */
+  rootBack?: () => void;
 }
 
 export interface ShellBranch {
@@ -25,6 +27,8 @@ export interface ShellRoute {
   branches: readonly ShellBranch[];
   component: ComponentType<{ navigationShell: NavigationShell }>;
   load?: () => Promise<unknown>;
+  /** As a page's `rootBack`, for every branch. */
+  rootBack?: () => void;
 }
 
 export type RouteEntry = PageRoute | ShellRoute;

@@ -110,6 +110,11 @@ export class ZovRouter {
     return top.route.kind === 'shell' ? top.route.branches[top.branch].path : top.route.path;
   }
 
+  /** The route of the top page, null for a location that matches none. */
+  get topRoute(): PageRoute | ShellRoute | null {
+    return this.liveStack().at(-1)?.route ?? null;
+  }
+
   private liveStack(): StackEntry[] {
     return this.store.getState().stack.filter((e) => !e.leaving);
   }
@@ -340,11 +345,15 @@ export function RouterView({ router }: { router: ZovRouter }) {
             data-location={entry.location}
             data-top={isTop}
             style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}
+            // Nor does a key reach a page that is closing.
+            inert={entry.leaving || undefined}
           >
             <PageView entry={entry} isTop={isTop} router={router} />
           </div>
         );
       })}
+      {/* A tap meant for a page that is fading out must not act on what its fade reveals. */}
+      {stack.some((e) => e.leaving) && <div className="zov-page-shield" data-testid="page-shield" />}
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import SplashScreen from '@/splash_screen';
 import SignInPage from '@/feature/sign_in/index';
-import { SignInBackGuard } from '@/bottom_tab_bar/exit_guard';
+import { exitOnSecondPress } from '@/bottom_tab_bar/exit_guard';
 import type { PageRoute, RouteEntry, ShellBranch } from './route_types';
 
 // Pages load by route, so start-up fetches only what the first page needs.
@@ -28,6 +28,7 @@ export class ZovRouteBuilder {
         kind: 'shell',
         component: BottomNavigationPage,
         load: loadShell,
+        rootBack: exitOnSecondPress,
         branches: [
           branch('/checkIn', () => import('@/feature/check_in/index')),
           branch('/box', () => import('@/feature/home/index')),
@@ -38,7 +39,7 @@ export class ZovRouteBuilder {
       page('/phoneVerification', () => import('@/feature/phone_verification/index')),
       page('/userSettings', () => import('@/feature/user_settings_page/index')),
       // The first page of a signed-out start comes with the start code, so nothing waits to show it.
-      { kind: 'page', path: '/signIn', component: SignInPage, wrapper: SignInBackGuard },
+      { kind: 'page', path: '/signIn', component: SignInPage, rootBack: exitOnSecondPress },
       page('/resetPassword', () => import('@/feature/reset_password/index')),
       page('/transcript', () => import('@/feature/transcript/index')),
       page('/transcript/export', () => import('@/feature/transcript/export')),

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { overlayZ } from './layers';
 
 export interface OverlayHandle<R = unknown> {
   readonly id: number;
@@ -124,13 +125,13 @@ export function OverlayHost() {
   const entries = useOverlayStore((s) => s.entries);
   return (
     <>
-      {entries.map((e) =>
+      {entries.map((e, position) =>
         e.layout === 'center' ? (
           <div
             key={e.id}
             className="zov-overlay-mask"
             data-testid={e.tag ? `overlay-${e.tag}` : 'overlay'}
-            style={{ background: e.maskColor }}
+            style={{ background: e.maskColor, zIndex: overlayZ(position) }}
             onClick={(ev) => {
               if (ev.target === ev.currentTarget && e.clickMaskDismiss) e.handle.close();
             }}
@@ -138,7 +139,12 @@ export function OverlayHost() {
             {e.render(e.handle)}
           </div>
         ) : (
-          <div key={e.id} data-testid={e.tag ? `overlay-${e.tag}` : 'overlay'}>
+          <div
+            key={e.id}
+            className="zov-overlay-layer"
+            data-testid={e.tag ? `overlay-${e.tag}` : 'overlay'}
+            style={{ zIndex: overlayZ(position) }}
+          >
             {e.render(e.handle)}
           </div>
         ),

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { create } from 'zustand';
+import { LAYERS } from './layers';
 
 export interface SnackBarOptions {
   content: ReactNode;
@@ -40,7 +41,7 @@ export function SnackBarHost() {
   const current = useSnackStore((s) => s.current);
   if (!current) return null;
   return (
-    <div className="zov-snack-bar-layer">
+    <div className="zov-snack-bar-layer" style={{ zIndex: LAYERS.messages }}>
       <div
         className="zov-snack-bar"
         data-testid={current.testId ?? 'snack-bar'}

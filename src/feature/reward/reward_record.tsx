@@ -26,26 +26,28 @@ export function statusChipText(status: number | null): string {
 }
 
 function ListItem({ record }: { record: PrizeRecordRow }) {
+  // The row opens the detail through one button stretched over it; the pill is its own button
+  // beside it, not inside it.
   return (
-    <div className="rw-row" role="button" data-testid="record-item" onClick={() => showRecordDetail(record)}>
-      <RemoteImage src={record.cardClassifyUrl} size={44} />
-      <div className="rw-row-text">
-        <div className="rw-row-name">{record.prizeCardName}</div>
-        <div className="rw-row-time">{record.createTime}</div>
-      </div>
-      {record.useStatus !== 0 ? (
-        <span className="rw-row-status" style={{ color: 'rgba(0,0,0,0.4)' }}>
-          已使用
+    <div className="rw-row" data-testid="record-item">
+      <button type="button" className="rw-row-open" onClick={() => showRecordDetail(record)}>
+        <RemoteImage src={record.cardClassifyUrl} size={44} />
+        <span className="rw-row-text">
+          <span className="rw-row-name">{record.prizeCardName}</span>
+          <span className="rw-row-time">{record.createTime}</span>
         </span>
-      ) : (
+        {record.useStatus !== 0 && (
+          <span className="rw-row-status" style={{ color: 'rgba(0,0,0,0.4)' }}>
+            已使用
+          </span>
+        )}
+      </button>
+      {record.useStatus === 0 && (
         <button
           type="button"
           className="rw-pill"
           data-testid="record-mark"
-          onClick={(e) => {
-            e.stopPropagation();
-            void confirmMarkUsed(record);
-          }}
+          onClick={() => void confirmMarkUsed(record)}
         >
           标为已使用
         </button>

@@ -15,7 +15,6 @@ import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay } from '@/shared/overlay_manager';
 import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { overlayLayer } from '@/widgets/zov_picker/bottom_sheet';
 import { PRIZE_NORMAL } from './models';
 import { pointsProvider, type RewardLoadFailure } from './providers/points_provider';
 import { prizeCardProvider, type DrawnCard } from './providers/prize_card';
@@ -132,7 +131,6 @@ function showErrorDialog(message: string, onConfirm: () => void): void {
           onConfirm();
           alert.close();
         }}
-        style={overlayLayer(alert)}
         data-testid="scratch-error-dialog"
       />
     ),

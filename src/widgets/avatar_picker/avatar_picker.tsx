@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import { builtInAvatarNames, builtInAvatarUrl } from './avatars';
 import './avatar_picker.css';
+import { pressable } from '@/shared/pressable';
 
 export interface AvatarDialogProps {
   /** "child" for the children's set; anything else gives the parents'. */
@@ -22,10 +23,10 @@ export function AvatarDialog({ type, handle }: AvatarDialogProps & { handle: Ove
           <div
             key={url}
             className={`zov-avatar-dialog-cell${i === selectedIndex ? ' zov-avatar-dialog-cell-selected' : ''}`}
-            role="button"
+            {...pressable(() => setSelectedIndex(i))}
             aria-pressed={i === selectedIndex}
+            aria-label={`头像 ${i + 1}`}
             data-testid={`avatar-option-${i}`}
-            onClick={() => setSelectedIndex(i)}
           >
             <img src={url} alt="" draggable={false} />
           </div>
@@ -86,11 +87,10 @@ export function AvatarPicker({ avatar, onChange, disabled = false, type }: Avata
   return (
     <div
       className="zov-avatar-picker"
-      role="button"
+      {...pressable(() => void open())}
       aria-label="头像"
       aria-disabled={disabled}
       data-testid="avatar-picker"
-      onClick={() => void open()}
     >
       {avatar ? (
         <img className="zov-avatar-picker-image" src={avatar} alt="" draggable={false} />

@@ -6,6 +6,7 @@ import { useIsTopPage } from '@/route/zov_navigation_helper';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import { chipLabel } from './chip_label';
 import './overlay_button.css';
+import { pressable } from '@/shared/pressable';
 
 /** The panel stays on screen this long after it hides (transparent), so a quick second tap closes rather than reopens. */
 export const PANEL_REMOVAL_MS = 100;
@@ -163,12 +164,11 @@ export function OverlayButton({
     <div
       ref={chipRef}
       className={`zov-overlay-chip${lit ? ' zov-overlay-chip-lit' : ''}`}
-      role="button"
+      {...pressable(onChipTap)}
       aria-label={label}
       aria-expanded={open}
       aria-disabled={disabled}
       data-testid="overlay-button"
-      onClick={onChipTap}
     >
       <span className="zov-overlay-chip-label">{chipLabel(label)}</span>
       <DownFill className={`zov-overlay-chip-caret${open ? ' zov-overlay-chip-caret-up' : ''}`} />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import './sheet_field.css';
+import { pressable } from '@/shared/pressable';
 
 export interface SheetFieldProps {
   /** The value; empty or absent shows the placeholder. */
@@ -23,7 +24,7 @@ export function SheetField({
 }: SheetFieldProps) {
   const empty = text === null || text === undefined || text === '';
   return (
-    <div className="zov-sheet-field" role="button" data-testid={testId} onClick={onTap}>
+    <div className="zov-sheet-field" {...pressable(onTap)} data-testid={testId}>
       <span
         className="zov-sheet-field-text"
         data-testid={testId ? `${testId}-text` : undefined}

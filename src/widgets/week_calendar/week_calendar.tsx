@@ -13,6 +13,7 @@ import {
   weekSubtitles,
 } from './week_calendar_logic';
 import './week_calendar.css';
+import { pressable } from '@/shared/pressable';
 
 export interface WeekCalendarProps {
   /** Drawn as selected; only its year, month and day count. */
@@ -46,12 +47,11 @@ function DayCell({
     <div className="zov-week-cell">
       <div
         className={`zov-week-day${selected ? ' zov-week-day-selected' : ''}${enabled ? '' : ' zov-week-day-disabled'}`}
-        role="button"
+        {...(enabled ? pressable(() => onTap(day)) : { role: 'button' })}
         aria-disabled={!enabled}
         aria-pressed={selected}
         data-testid={`week-day-${dayKey(day)}`}
         data-selected={selected}
-        onClick={enabled ? () => onTap(day) : undefined}
       >
         <span className="zov-week-day-number">{day.getDate()}</span>
         <span className="zov-week-day-subtitle">{subtitle}</span>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Dialog } from 'antd-mobile';
 import { showOverlay } from '@/shared/overlay_manager';
-import { SheetBar, overlayLayer, useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
+import { SheetBar, useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { ZovPicker } from '@/widgets/zov_picker/zov_picker';
 import {
   beginPickerRange,
@@ -13,6 +13,7 @@ import {
   type DateRange,
 } from './date_range';
 import './zov_date_select.css';
+import { pressable } from '@/shared/pressable';
 
 export interface DateSelectDrawerProps {
   title: string;
@@ -31,7 +32,6 @@ function showAlert(title: string, content: string): void {
         content={content}
         actions={[{ key: 'ok', text: '确定' }]}
         onAction={() => alert.close()}
-        style={overlayLayer(alert)}
         data-testid="date-select-alert"
       />
     ),
@@ -71,7 +71,7 @@ function Chip({
   return (
     <div
       className="zov-date-chip"
-      role="button"
+      {...pressable(onTap)}
       data-testid={testId}
       data-set={!!date}
       style={
@@ -79,7 +79,6 @@ function Chip({
           ? { background: '#ECFFF2', border: '1px solid var(--brandColor4)', color: 'var(--brandColor4)' }
           : { background: '#F3F3F3', color: '#BCC5D0' }
       }
-      onClick={onTap}
     >
       {date ? dayText(date) : empty}
     </div>
@@ -143,13 +142,12 @@ export function DateSelectDrawer({
         <Chip testId={`${testId}-end`} date={endDate} empty="结束日期" onTap={pickEnd} />
         <div
           className="zov-date-select-clear"
-          role="button"
-          aria-label="清除"
-          data-testid={`${testId}-clear`}
-          onClick={() => {
+          {...pressable(() => {
             setBegin(null);
             setEnd(null);
-          }}
+          })}
+          aria-label="清除"
+          data-testid={`${testId}-clear`}
         >
           <BroomIcon />
         </div>

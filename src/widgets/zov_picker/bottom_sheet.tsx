@@ -1,12 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { pressable } from '@/shared/pressable';
 import './bottom_sheet.css';
-
-/** Later overlays stack above earlier ones, whichever kit component draws them. */
-export function overlayLayer(handle: OverlayHandle<any>): CSSProperties {
-  return { '--z-index': String(1000 + handle.id) } as CSSProperties;
-}
 
 /** The toolkit's default modal barrier. */
 export const defaultBarrier = 'rgba(0,0,0,0.54)';
@@ -32,7 +28,8 @@ export function showBottomSheet<R = unknown>(
         onMaskClick={() => handle.close()}
         maskStyle={{ background: barrierColor }}
         bodyStyle={{ background: 'transparent' }}
-        style={overlayLayer(handle)}
+        // Drawn inside its overlay's layer, so it stacks where the layer order puts it.
+        getContainer={null}
         data-testid={testId}
       >
         {render(handle)}
@@ -89,10 +86,9 @@ export function SheetBar({
     <div className="zov-sheet-bar" style={style}>
       <span
         className="zov-sheet-action zov-sheet-cancel"
-        role="button"
+        {...pressable(onCancel)}
         data-testid={`${testId}-cancel`}
         style={actionStyle}
-        onClick={onCancel}
       >
         {cancelText}
       </span>
@@ -101,10 +97,9 @@ export function SheetBar({
       </span>
       <span
         className="zov-sheet-action zov-sheet-confirm"
-        role="button"
+        {...pressable(onConfirm)}
         data-testid={`${testId}-confirm`}
         style={{ color: confirmColor, ...actionStyle }}
-        onClick={onConfirm}
       >
         {confirmText}
       </span>

@@ -59,6 +59,7 @@ export function showCheckInDelete({ matter, date }: { matter: TargetModal; date:
     (handle) => (
       <Popup
         visible
+        getContainer={null}
         onMaskClick={() => handle.close()}
         maskStyle={{ background: 'rgba(0, 0, 0, 0.54)' }}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}

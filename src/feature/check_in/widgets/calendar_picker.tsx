@@ -81,6 +81,7 @@ export function showCalendarPicker({
     (handle) => (
       <Popup
         visible
+        getContainer={null}
         onMaskClick={() => handle.close()}
         bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, overflow: 'hidden' }}
       >

@@ -12,6 +12,7 @@ function openSheet(render: (close: () => void) => ReactNode): Promise<unknown> {
     (h) => (
       <Popup
         visible
+        getContainer={null}
         onMaskClick={() => h.close()}
         bodyStyle={{ background: 'transparent', maxHeight: '100vh', overflow: 'visible' }}
         destroyOnClose

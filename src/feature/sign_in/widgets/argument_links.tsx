@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import type { Agreement } from '@/models/agreement';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { pressable } from '@/shared/pressable';
 
 /** "《name》" links, "、" between them; each opens its agreement page. */
 export function ArgumentLinks({ agreements }: { agreements: readonly Agreement[] | null }) {
@@ -11,12 +12,11 @@ export function ArgumentLinks({ agreements }: { agreements: readonly Agreement[]
         <Fragment key={a.id}>
           <span
             className="sign-in-link"
-            role="link"
-            data-testid={`agreement-link-${a.id}`}
-            onClick={(e) => {
+            {...pressable((e) => {
               e.stopPropagation();
               void ZovNavigationHelper.router.push(`/argument/${encodeURIComponent(a.id)}`);
-            }}
+            }, 'link')}
+            data-testid={`agreement-link-${a.id}`}
           >
             {`《${a.agreementName ?? ''}》`}
           </span>

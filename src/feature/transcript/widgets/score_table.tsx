@@ -45,7 +45,15 @@ export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record
 
   return (
     <div className="tr-table-card" data-testid="score-table">
-      <div className="tr-table-scroll" ref={scrollRef} role="table" onScroll={onScroll}>
+      <div
+        className="tr-table-scroll"
+        ref={scrollRef}
+        role="table"
+        // Focusable, so the keyboard can scroll it too.
+        tabIndex={0}
+        aria-label="成绩记录"
+        onScroll={onScroll}
+      >
         <div className="tr-row tr-row-head" role="row">
           <div className="tr-cell" role="columnheader">
             学期
