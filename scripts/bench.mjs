@@ -345,7 +345,7 @@ async function openList(browser, url, rate, values, timeReply = true) {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
         performance.setResourceTimingBufferSize(2000);
         const w = window;
-        // The list is windowed: it says how many cards it holds, and draws those in view.
+        // The list says how many cards it holds; it draws a screenful of them with the reply.
         const lists = document.getElementsByClassName('ci-list-scroll');
         const full = () =>
           [...lists].some(
