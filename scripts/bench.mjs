@@ -8,7 +8,8 @@
 // times while scrolling through five pages of 50, beside a plain table fed page by page.
 // Only the start-up figures set the exit code; the others are reported only.
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
-// BENCH_ONLY=startup, checkin or transcripts measures only that part.
+// BENCH_ONLY=startup, checkin or transcripts measures only that part. BENCH_TRACE_FILE writes a
+// Chromium performance trace of the transcripts table's first page.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -344,7 +345,7 @@ async function openList(browser, url, rate, values, timeReply = true) {
         for (const [k, v] of Object.entries(values)) localStorage.setItem(k, v);
         performance.setResourceTimingBufferSize(2000);
         const w = window;
-        // The list is windowed: it says how many cards it holds, and draws those in view.
+        // The list says how many cards it holds; it draws a screenful of them with the reply.
         const lists = document.getElementsByClassName('ci-list-scroll');
         const full = () =>
           [...lists].some(
@@ -626,7 +627,11 @@ async function measureCheckIn(browser) {
       await page.waitForTimeout(800);
       if (i <= 3) {
         idles.push(frameSummary(await framesDuring(page, () => page.waitForTimeout(1000))));
+        // BENCH_TRACE_CHECKIN: a Chromium performance trace of the first counted run's flicks and wheel.
+        const trace = i === 1 ? process.env.BENCH_TRACE_CHECKIN : undefined;
+        if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
         scrolls.push(await scrollList(page, cdp));
+        if (trace) await browser.stopTracing();
         swipes.push(await swipePager(page, cdp));
       }
     } finally {
@@ -724,6 +729,16 @@ async function measureCheckIn(browser) {
 // ---- The transcripts table ----
 
 const C1 = '1790000000000000101';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+  'blink.user_timing',
+  'loading',
+];
 
 /** Fills the first child's transcript up to TRANSCRIPT_SCORES scores. */
 async function arrangeScores() {
@@ -753,7 +768,7 @@ async function arrangeScores() {
 }
 
 /** A signed-in load, then the home tab's transcript card; times the first page's reply and its drawn table. */
-async function openTranscripts(browser, session) {
+async function openTranscripts(browser, session, tracePath) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -774,10 +789,16 @@ async function openTranscripts(browser, session) {
     await page.goto(`http://127.0.0.1:${appPort}/`, { waitUntil: 'commit', timeout: 30_000 });
     await page.waitForSelector('.zov-page[data-location="/checkIn"]', { timeout: 60_000 });
     await page.getByRole('tab', { name: '魔盒' }).click();
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.getByText('成绩单', { exact: true }).click();
     // Throttled only from the tap on, so the figure is the table's, not the app's start.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return { context, page, cdp, t: await firstTablePage(page) };
+    if (!tracePath) return { context, page, cdp, t: await firstTablePage(page) };
+    const t = await firstTablePage(page);
+    await page.waitForTimeout(300);
+    await browser.stopTracing();
+    console.log(`  trace of the first page written to ${tracePath}`);
+    return { context, page, cdp, t };
   } catch (e) {
     await context.close();
     throw e;
@@ -925,7 +946,9 @@ async function measureTranscripts(browser) {
   const floorLoads = [];
   const floorScrolls = [];
   for (let i = 0; i <= transcriptRuns; i++) {
-    const { context, page, cdp, t } = await openTranscripts(browser, session);
+    // BENCH_TRACE_FILE: a Chromium performance trace of the first counted run's first page.
+    const trace = i === 1 ? process.env.BENCH_TRACE_FILE : undefined;
+    const { context, page, cdp, t } = await openTranscripts(browser, session, trace);
     try {
       // Run 0 warms the server and the stand-in and is not counted.
       if (i === 0) continue;

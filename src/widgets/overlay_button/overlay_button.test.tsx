@@ -120,6 +120,26 @@ describe('OverlayButton', () => {
     expect(chip().className).toContain('lit');
   });
 
+  it('follows the chip when a choice relabels it, and measures nothing on a redraw of the page', () => {
+    const view = setUp();
+    fireEvent.click(chip());
+    // The longer label moves the chip down (the bar wraps): the open panel moves with it.
+    place(chip(), 130);
+    fireEvent.click(screen.getByRole('button', { name: '上学期' }));
+    act(() => vi.advanceTimersByTime(1));
+    expect(panel()!.style.top).toBe('172px');
+
+    const measured = vi.spyOn(chip(), 'getBoundingClientRect');
+    view.rerender(
+      <>
+        <Bar />
+        <OverlayHost />
+      </>,
+    );
+    act(() => vi.advanceTimersByTime(1));
+    expect(measured).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['above the panel', 120, true],
     ['on the chip', 110, false],

@@ -126,11 +126,13 @@ export function OverlayButton({
     store.setState({ panel });
   });
 
-  // Measured after every build, in a task of its own, so the panel follows the chip.
+  // Measured in a task of its own when the label (and so the chip) changes, so the panel follows
+  // the chip; an unrelated redraw of the page forces no layout here.
   useEffect(() => {
     const t = setTimeout(measure, 0);
     return () => clearTimeout(t);
-  });
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- measure reads only refs and the store
+  }, [label, open]);
 
   useEffect(() => {
     const onPointer = (e: PointerEvent) => {

@@ -9,20 +9,12 @@ const END_TOLERANCE = 1;
 
 const Row = memo(function Row({ record, onOpen }: { record: ScoreRecord; onOpen: (r: ScoreRecord) => void }) {
   return (
-    <div className="tr-row tr-row-body" role="row" data-testid="score-row" onClick={() => onOpen(record)}>
-      <div className="tr-cell" role="cell">
-        {textOf(record, 'examSemesterName')}
-      </div>
-      <div className="tr-cell" role="cell">
-        {textOf(record, 'examName')}
-      </div>
-      <div className="tr-cell" role="cell">
-        {textOf(record, 'examSubjectName')}
-      </div>
-      <div className="tr-cell" role="cell">
-        {scoreText(record)}
-      </div>
-    </div>
+    <tr className="tr-row-body" data-testid="score-row" onClick={() => onOpen(record)}>
+      <td className="tr-cell">{textOf(record, 'examSemesterName')}</td>
+      <td className="tr-cell">{textOf(record, 'examName')}</td>
+      <td className="tr-cell">{textOf(record, 'examSubjectName')}</td>
+      <td className="tr-cell">{scoreText(record)}</td>
+    </tr>
   );
 });
 
@@ -48,29 +40,34 @@ export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record
       <div
         className="tr-table-scroll"
         ref={scrollRef}
-        role="table"
+        role="region"
         // Focusable, so the keyboard can scroll it too.
         tabIndex={0}
         aria-label="成绩记录"
         onScroll={onScroll}
       >
-        <div className="tr-row tr-row-head" role="row">
-          <div className="tr-cell" role="columnheader">
-            学期
-          </div>
-          <div className="tr-cell" role="columnheader">
-            分类
-          </div>
-          <div className="tr-cell" role="columnheader">
-            科目
-          </div>
-          <div className="tr-cell" role="columnheader">
-            成绩
-          </div>
-        </div>
-        {records.map((record, i) => (
-          <Row key={i} record={record} onOpen={onOpen} />
-        ))}
+        {/* A fixed-layout table: appended pages and scrolling cost far fewer frames than a grid per row. */}
+        <table className="tr-table">
+          <colgroup>
+            <col style={{ width: 120 }} />
+            <col style={{ width: 87 }} />
+            <col />
+            <col style={{ width: 68 }} />
+          </colgroup>
+          <thead>
+            <tr className="tr-row-head">
+              <th className="tr-cell">学期</th>
+              <th className="tr-cell">分类</th>
+              <th className="tr-cell">科目</th>
+              <th className="tr-cell">成绩</th>
+            </tr>
+          </thead>
+          <tbody>
+            {records.map((record, i) => (
+              <Row key={i} record={record} onOpen={onOpen} />
+            ))}
+          </tbody>
+        </table>
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 
 vi.mock('../../actions/make_completed', () => ({ makeEventCompleted: vi.fn(), recoverEvent: vi.fn() }));
 vi.mock('../../actions/check_in_delete', () => ({ showCheckInDelete: vi.fn() }));
@@ -169,7 +169,7 @@ describe('MatterList', () => {
     expect(screen.getByText('已完成/失败')).toBeTruthy();
   });
 
-  it('draws only the cards near the view, says how many it holds, and folds without a jump', () => {
+  it('draws a screenful with the reply and the rest soon after, says how many it holds, and folds in place', async () => {
     const timed = Array.from({ length: 150 }, (_, i) => matter({ matterContent: `事项${i}` }));
     const ended = Array.from({ length: 50 }, (_, i) =>
       matter({ matterContent: `完成${i}`, completeStatus: 0, matterStatus: 0 }),
@@ -177,33 +177,53 @@ describe('MatterList', () => {
     show({ matterVoList: timed, endMatterVoList: ended });
     const list = screen.getByTestId('matter-list-2025-03-07');
     expect(list.getAttribute('data-card-count')).toBe('200');
-    const drawn = screen.getAllByTestId('matter-card').length;
-    expect(drawn).toBeGreaterThan(5);
-    expect(drawn).toBeLessThan(40);
-    expect(screen.getAllByTestId('matter-card')[0].textContent).toContain('事项0');
-
-    // The rows sit one below the other at fixed steps; the whole list keeps its height.
-    const rows = list.querySelectorAll<HTMLElement>('.ci-row');
-    expect([...rows].slice(0, 3).map((r) => r.style.transform)).toEqual([
-      'translateY(0px)',
-      'translateY(76px)',
-      'translateY(152px)',
+    const first = screen.getAllByTestId('matter-card');
+    expect(first.length).toBeGreaterThanOrEqual(12);
+    expect(first.length).toBeLessThan(200);
+    await waitFor(() => expect(screen.getAllByTestId('matter-card')).toHaveLength(200));
+    const cards = screen.getAllByTestId('matter-card');
+    expect(cards.map((c) => c.getAttribute('data-matter-id'))).toEqual([
+      ...timed.map((m) => m.id),
+      ...ended.map((m) => m.id),
     ]);
-    const rowsBox = list.querySelector<HTMLElement>('.ci-list-rows')!;
-    // 149 cards with their gap, the last timed card, the toggle, 50 finished cards, the end space.
-    expect(rowsBox.style.height).toBe(`${149 * 76 + 64 + 50 + 49 * 76 + 64 + 96}px`);
-    // Scrolled down to the toggle, the rows there are drawn; folding keeps the place.
-    const toggleAt = 149 * 76 + 64;
+    // The cards drawn first are the same nodes, not drawn again.
+    expect(cards.slice(0, first.length)).toEqual(first);
+    // The room for the add button comes after the last card.
+    expect(list.querySelector('.ci-list-rows')!.lastElementChild!.className).toBe('ci-list-end');
+
     act(() => {
-      list.scrollTop = toggleAt - 300;
+      list.scrollTop = 5000;
       fireEvent.scroll(list);
     });
-    expect(screen.queryByText('事项0')).toBeNull();
     fireEvent.click(screen.getByTestId('finished-toggle'));
     expect(list.getAttribute('data-card-count')).toBe('150');
-    expect(rowsBox.style.height).toBe(`${toggleAt + 50 + 96}px`);
-    expect(list.scrollTop).toBe(toggleAt - 300);
-    expect(screen.getByText('事项149')).toBeTruthy();
+    expect(screen.getAllByTestId('matter-card')).toHaveLength(150);
+    expect(list.scrollTop).toBe(5000);
+  });
+
+  it('a reload redraws the cards whose matter changed', () => {
+    const lists = (done: boolean) => ({
+      matterVoList: [
+        matter({ matterContent: '晨读' }),
+        matter({ matterContent: '跳绳', completeStatus: done ? 0 : null }),
+      ],
+    });
+    const { rerender } = show(lists(false));
+    const before = screen.getAllByTestId('matter-card');
+    expect(before.map((c) => c.getAttribute('data-status'))).toEqual(['', '']);
+    const again = lists(true);
+    rerender(
+      <MatterList
+        date={day}
+        matterVoList={again.matterVoList}
+        noTimeMatterVoList={[]}
+        endMatterVoList={[]}
+        getColor={getColor}
+      />,
+    );
+    const after = screen.getAllByTestId('matter-card');
+    expect(after.map((c) => c.getAttribute('data-status'))).toEqual(['', '0']);
+    expect(within(after[1]).getByTestId('matter-circle').getAttribute('aria-label')).toBe('撤销');
   });
 
   it('shows a repeat by its type and time of day, with the executor tag in the member colours', () => {

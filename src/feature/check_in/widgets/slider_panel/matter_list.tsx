@@ -1,5 +1,4 @@
-import { memo, useMemo, useRef, useState } from 'react';
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { Json } from '@/models/json_readers';
@@ -28,26 +27,50 @@ export interface MatterListProps {
   getColor: GetColor;
 }
 
-/** Row heights of the windowed list: a card is 64 px, with 12 px to the next card of its section. */
-const CARD = 64;
-const CARD_GAP = 12;
-const SECTION_TITLE = 50;
-/** Room for the floating add button (32 above the bottom, 48 high) and a gap. */
-const END_SPACE = 96;
-const OVERSCAN = 6;
+/** Rows drawn with the reply: a phone screen holds about ten cards. */
+const FIRST_ROWS = 16;
+/** Rows added per idle moment after that, until the whole list is drawn. */
+const MORE_ROWS = 40;
 
 type Row =
-  | { kind: 'card'; key: string; size: number; json: Json }
-  | { kind: 'no-time' | 'toggle' | 'failure'; key: string; size: number };
+  { kind: 'card'; key: string; json: Json } | { kind: 'no-time' | 'toggle' | 'failure'; key: string };
 
 /** One section's cards, keyed by matter within their section. */
 function cardRows(section: string, list: readonly Json[]): Row[] {
-  return list.map((json, i) => ({
+  return list.map((json) => ({
     kind: 'card',
     key: `${section}:${(json.id as string | null | undefined) ?? (json.matterContent as string)}`,
-    size: i === list.length - 1 ? CARD : CARD + CARD_GAP,
     json,
   }));
+}
+
+const idle: (run: () => void) => () => void =
+  typeof requestIdleCallback === 'function'
+    ? (run) => {
+        const id = requestIdleCallback(run, { timeout: 200 });
+        return () => cancelIdleCallback(id);
+      }
+    : (run) => {
+        const id = setTimeout(run, 16);
+        return () => clearTimeout(id);
+      };
+
+/** How many of `total` rows to draw: a screenful at once, the rest a chunk per idle moment. */
+function useGrowingCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    return idle(() => setDrawn((n) => n + MORE_ROWS));
+  }, [drawn, total]);
+  return Math.min(drawn, total);
+}
+
+/** A reload brings new objects for unchanged matters; those cards stay as they are. */
+function sameJson(a: Json, b: Json): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => a[k] === b[k]);
 }
 
 function DoubleChevron({ up }: { up: boolean }) {
@@ -72,8 +95,17 @@ interface MatterRowProps {
   day: string;
 }
 
-// Props are all stable or plain values, so a list re-render leaves unchanged cards alone; only
-// the cards in view are read and drawn.
+const sameRow = (a: MatterRowProps, b: MatterRowProps) =>
+  sameJson(a.json, b.json) &&
+  a.members === b.members &&
+  a.parentId === b.parentId &&
+  a.getColor === b.getColor &&
+  a.classifyColors === b.classifyColors &&
+  a.fallbackColor === b.fallbackColor &&
+  a.day === b.day;
+
+// The other props are stable or plain values, so a list re-render or a reload leaves unchanged
+// cards alone.
 const MatterRow = memo(function MatterRow({
   json,
   members,
@@ -111,7 +143,7 @@ const MatterRow = memo(function MatterRow({
       onRecover={() => void recoverEvent(matter.matterRecordId, matter.id, day, reload)}
     />
   );
-});
+}, sameRow);
 
 /** A day's matters in three sections, with pull-to-refresh. */
 export const MatterList = memo(function MatterList({
@@ -155,14 +187,14 @@ export const MatterList = memo(function MatterList({
   const rows = useMemo(() => {
     if (empty) return [];
     const all: Row[] = [];
-    if (failure) all.push({ kind: 'failure', key: 'failure', size: 80 });
+    if (failure) all.push({ kind: 'failure', key: 'failure' });
     all.push(...cardRows('timed', matterVoList));
     if (noTimeMatterVoList.length > 0) {
-      all.push({ kind: 'no-time', key: 'no-time', size: SECTION_TITLE });
+      all.push({ kind: 'no-time', key: 'no-time' });
       all.push(...cardRows('no-time', noTimeMatterVoList));
     }
     if (endMatterVoList.length > 0) {
-      all.push({ kind: 'toggle', key: 'toggle', size: SECTION_TITLE });
+      all.push({ kind: 'toggle', key: 'toggle' });
       if (!collapsed) all.push(...cardRows('ended', endMatterVoList));
     }
     return all;
@@ -171,25 +203,9 @@ export const MatterList = memo(function MatterList({
     ? 0
     : matterVoList.length + noTimeMatterVoList.length + (collapsed ? 0 : endMatterVoList.length);
 
-  // eslint-disable-next-line react-hooks/incompatible-library -- the windowing keeps its own state
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: (i) => rows[i].size,
-    getItemKey: (i) => rows[i].key,
-    overscan: OVERSCAN,
-    paddingEnd: END_SPACE,
-    // A synchronous commit inside each scroll event cost frames on a fling; the overscan covers the
-    // rows the next frame brings into view.
-    useFlushSync: false,
-    // The first drawing already holds the cards of a phone-sized screen.
-    initialRect: { width: 0, height: typeof window === 'undefined' ? 844 : window.innerHeight },
-    // A list not laid out (a tab kept alive out of view) keeps its window for when it shows again.
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => {
-        if (rect.height > 0) cb(rect);
-      }),
-  });
+  // Every row is laid out in the page, so scrolling needs no work from us; only the first drawing
+  // of a long day is spread over a few idle moments.
+  const drawn = useGrowingCount(rows.length);
 
   const drawRow = (row: Row) => {
     switch (row.kind) {
@@ -251,25 +267,13 @@ export const MatterList = memo(function MatterList({
             <div className="ci-list-end" />
           </div>
         ) : (
-          <div className="ci-list-rows" style={{ height: virtualizer.getTotalSize() }}>
-            {virtualizer.getVirtualItems().map((item) => {
-              const row = rows[item.index];
-              const measured = row.kind === 'failure';
-              return (
-                <div
-                  key={item.key}
-                  data-index={item.index}
-                  ref={measured ? virtualizer.measureElement : undefined}
-                  className={row.kind === 'card' ? 'ci-row ci-row-card' : 'ci-row'}
-                  style={{
-                    transform: `translateY(${item.start}px)`,
-                    height: measured ? undefined : item.size,
-                  }}
-                >
-                  {drawRow(row)}
-                </div>
-              );
-            })}
+          <div className="ci-list-rows">
+            {rows.slice(0, drawn).map((row) => (
+              <div key={row.key} className={row.kind === 'card' ? 'ci-row ci-row-card' : 'ci-row'}>
+                {drawRow(row)}
+              </div>
+            ))}
+            <div className="ci-list-end" />
           </div>
         )}
       </PullRefresh>
