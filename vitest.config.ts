@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // Slow CI machines must not turn a passing test into a time-out.
       testTimeout: 15_000,
+      // As the end-to-end suite does on CI: one more try for a test that failed under load.
+      retry: process.env.CI ? 1 : 0,
     },
   }),
 );

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { runSignOutHooks } from '@/actions/sign_out_hooks';
 import { Child } from '@/models/child';
 import { Parent } from '@/models/user';
@@ -6,6 +6,19 @@ import { childrenProvider } from '@/providers/children_provider';
 import { userProvider } from '@/providers/user_provider';
 import { installFakeApi, openStore } from '@/shared/test_doubles';
 import { createTranscriptNotifier } from './provider';
+
+// The overlay of a first page would load and draw a real toast after the file has ended.
+vi.mock('@/config/easy_loading', () => ({
+  EasyLoading: {
+    show: vi.fn(),
+    dismiss: vi.fn(),
+    dismissLoading: vi.fn(),
+    showToast: vi.fn(),
+    showInfo: vi.fn(),
+    showError: vi.fn(),
+    showSuccess: vi.fn(),
+  },
+}));
 
 const child = new Child('7', '小明', 'xiaoming', '3', '5');
 
