@@ -9,7 +9,8 @@
 // Only the start-up figures set the exit code; the others are reported only.
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
 // BENCH_ONLY=startup, checkin or transcripts measures only that part. BENCH_TRACE_FILE writes a
-// Chromium performance trace of the transcripts table's first page.
+// Chromium performance trace of the transcripts table's first page, BENCH_TRACE_LOAD one of the
+// day list's load.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -55,7 +56,8 @@ async function buildAll() {
     mode: 'test',
     logLevel: 'warn',
     define: { __DEV_HOOKS__: 'false' },
-    build: { outDir: appDir, emptyOutDir: true },
+    // BENCH_NO_MINIFY=1 keeps the app's names readable in a trace.
+    build: { outDir: appDir, emptyOutDir: true, minify: !process.env.BENCH_NO_MINIFY },
   });
   await build({
     root: join(root, 'bench'),
@@ -308,12 +310,19 @@ async function arrangeDay() {
  * A signed-in cold load of the check-in page, throttled like the start-up runs. In the page: resource
  * timing of the day-list replies, and the frame in which the list holds LIST_MATTERS cards.
  */
-function openCheckIn(browser, session, rate) {
-  return openList(browser, `http://127.0.0.1:${appPort}/`, rate, {
-    token: session.token,
-    token_expiration_time: String(session.expirationTime),
-    user_info: JSON.stringify({ userInfo: session.user }),
-  });
+function openCheckIn(browser, session, rate, tracePath) {
+  return openList(
+    browser,
+    `http://127.0.0.1:${appPort}/`,
+    rate,
+    {
+      token: session.token,
+      token_expiration_time: String(session.expirationTime),
+      user_info: JSON.stringify({ userInfo: session.user }),
+    },
+    true,
+    tracePath,
+  );
 }
 
 /** A floor page of the day list (`list` or `swiper`), throttled like the app. */
@@ -328,7 +337,7 @@ async function openListFloor(browser, kind) {
   return { context, page, cdp };
 }
 
-async function openList(browser, url, rate, values, timeReply = true) {
+async function openList(browser, url, rate, values, timeReply = true, tracePath = undefined) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 1,
@@ -369,8 +378,13 @@ async function openList(browser, url, rate, values, timeReply = true) {
       },
       { values, count: LIST_MATTERS },
     );
+    if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit', timeout: 30_000 });
     await page.waitForFunction(() => typeof window.__listPainted === 'number', null, { timeout: 60_000 });
+    if (tracePath) {
+      await browser.stopTracing();
+      console.log(`  trace of the day list's load written to ${tracePath}`);
+    }
     if (!timeReply) return { context, page, cdp };
     const t = await page.evaluate(() => {
       const replies = performance
@@ -620,7 +634,9 @@ async function measureCheckIn(browser) {
   const floors = [];
   for (let i = 0; i <= checkInRuns; i++) {
     // Run 0 warms the server and the stand-in and is not counted.
-    const { context, page, cdp, t } = await openCheckIn(browser, session, 4);
+    // BENCH_TRACE_LOAD: a Chromium performance trace of the first counted run's load.
+    const loadTrace = i === 1 ? process.env.BENCH_TRACE_LOAD : undefined;
+    const { context, page, cdp, t } = await openCheckIn(browser, session, 4, loadTrace);
     try {
       if (i === 0) continue;
       loads.push(t);

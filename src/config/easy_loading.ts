@@ -34,19 +34,73 @@ let showing: 'loading' | 'message' | null = null;
 // Above every dialog, panel and sheet, however many are open.
 const messageLayer = { '--z-index': String(LAYERS.messages) } as CSSProperties;
 
-function show(props: ToastShowProps, kind: 'loading' | 'message' = 'message'): void {
-  showing = kind;
+// The spinner is our own few nodes, built once and put in and out of the page: mounting the kit's
+// toast costs a long task, and a page's first reply would wait behind it. Same classes, same look.
+let spinner: HTMLElement | null = null;
+const CIRCUMFERENCE = 2 * Math.PI * 15;
+
+function spinnerElement(): HTMLElement {
+  if (spinner) return spinner;
+  const mask = document.createElement('div');
+  mask.className = 'adm-mask adm-toast-mask zov-toast zov-loading';
+  mask.style.setProperty('--z-index', String(LAYERS.messages));
+  mask.innerHTML =
+    '<div class="adm-toast-wrap"><div class="adm-toast-main adm-toast-main-icon">' +
+    '<div class="adm-toast-icon"><div class="adm-spin-loading adm-toast-loading">' +
+    '<svg class="adm-spin-loading-svg" viewBox="0 0 32 32" aria-hidden="true">' +
+    `<circle class="adm-spin-loading-fill" fill="transparent" stroke-width="2" stroke-dasharray="${CIRCUMFERENCE}" stroke-linecap="square" r="15" cx="16" cy="16"></circle>` +
+    '</svg></div></div><div class="zov-loading-text"></div></div></div>';
+  spinner = mask;
+  return mask;
+}
+
+function showSpinner(text: string | undefined): void {
+  const mask = spinnerElement();
+  const label = mask.querySelector<HTMLElement>('.zov-loading-text');
+  if (label) {
+    label.textContent = text ?? '';
+    label.hidden = !text;
+  }
+  if (!mask.isConnected) document.body.appendChild(mask);
+}
+
+function hideSpinner(): void {
+  spinner?.remove();
+}
+
+/** Clears the kit's toast, also one still waiting for its module; never loads the module. */
+function clearMessages(): void {
+  if (toast) toast.clear();
+  else if (loading) void loading.then((t) => t.clear());
+}
+
+// When the message on show closes by itself.
+let messageUntil = 0;
+
+function show(props: ToastShowProps): void {
+  // One overlay at a time: a message takes the spinner's place, as the kit's toast would.
+  if (showing === 'loading') hideSpinner();
+  showing = 'message';
+  messageUntil = props.duration ? Date.now() + props.duration : Infinity;
   withToast((t) => t.show({ maskClickable: true, maskStyle: messageLayer, ...props }));
 }
 
 /** The one loading and toast overlay: no mask, so the page under it stays usable. */
 export const EasyLoading = {
   show(text?: string): void {
-    show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' }, 'loading');
+    // Over a message, the kit's toast takes its place in place, as one toast replaces another.
+    if (showing === 'message' && Date.now() < messageUntil) {
+      show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' });
+      showing = 'loading';
+      return;
+    }
+    showing = 'loading';
+    showSpinner(text);
   },
   dismiss(): void {
     showing = null;
-    withToast((t) => t.clear());
+    hideSpinner();
+    clearMessages();
   },
   /** Closes the loading overlay, and nothing when a message has replaced it meanwhile. */
   dismissLoading(): void {

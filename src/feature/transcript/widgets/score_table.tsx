@@ -1,11 +1,14 @@
 import { memo, useCallback, useRef } from 'react';
 import { useWatch } from '@/providers/provider';
+import { useGrowingCount } from '@/shared/growing_count';
 import { scoreText, textOf, type ScoreRecord } from '../models';
 import { transcriptProvider } from '../provider';
 
 export const ROW_HEIGHT = 48;
 // A browser's scroll end can be a fraction of a pixel short.
 const END_TOLERANCE = 1;
+/** The table is not laid out before its first rows: a window's height of them is a screenful. */
+const screenRows = () => Math.ceil(window.innerHeight / ROW_HEIGHT);
 
 const Row = memo(function Row({ record, onOpen }: { record: ScoreRecord; onOpen: (r: ScoreRecord) => void }) {
   return (
@@ -20,15 +23,20 @@ const Row = memo(function Row({ record, onOpen }: { record: ScoreRecord; onOpen:
 
 /**
  * The loaded scores in four columns, every loaded row in one table; the next page loads when the
- * list is scrolled to its end. An appended page adds its rows and leaves the drawn ones alone.
+ * list is scrolled to its end. A first page draws a screenful with its reply and the rest right
+ * after; an appended page adds its rows at once and leaves the drawn ones alone.
  */
 export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record: ScoreRecord) => void }) {
   const records = useWatch(transcriptProvider, (s) => s.records);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const drawn = useGrowingCount(records.length, screenRows);
+  const allDrawn = useRef(true);
+  allDrawn.current = drawn === records.length;
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    // The end of a first page still being drawn is not the end of the loaded rows.
+    if (!el || !allDrawn.current) return;
     if (el.scrollTop + el.clientHeight < el.scrollHeight - END_TOLERANCE) return;
     const notifier = transcriptProvider.read();
     const s = notifier.state;
@@ -63,7 +71,7 @@ export const ScoreTable = memo(function ScoreTable({ onOpen }: { onOpen: (record
             </tr>
           </thead>
           <tbody>
-            {records.map((record, i) => (
+            {(drawn === records.length ? records : records.slice(0, drawn)).map((record, i) => (
               <Row key={i} record={record} onOpen={onOpen} />
             ))}
           </tbody>

@@ -174,12 +174,23 @@ describe('MatterList', () => {
     const ended = Array.from({ length: 50 }, (_, i) =>
       matter({ matterContent: `完成${i}`, completeStatus: 0, matterStatus: 0 }),
     );
-    show({ matterVoList: timed, endMatterVoList: ended });
+    // The list is on screen, 571 px high (a 390x844 phone), before its reply comes.
+    const view = show({});
     const list = screen.getByTestId('matter-list-2025-03-07');
+    Object.defineProperty(list, 'clientHeight', { configurable: true, value: 571 });
+    view.rerender(
+      <MatterList
+        date={day}
+        matterVoList={timed}
+        noTimeMatterVoList={[]}
+        endMatterVoList={ended}
+        getColor={getColor}
+      />,
+    );
     expect(list.getAttribute('data-card-count')).toBe('200');
     const first = screen.getAllByTestId('matter-card');
-    expect(first.length).toBeGreaterThanOrEqual(12);
-    expect(first.length).toBeLessThan(200);
+    // 7.5 cards of 76 px fill it; one more is there for the first move.
+    expect(first).toHaveLength(9);
     await waitFor(() => expect(screen.getAllByTestId('matter-card')).toHaveLength(200));
     const cards = screen.getAllByTestId('matter-card');
     expect(cards.map((c) => c.getAttribute('data-matter-id'))).toEqual([

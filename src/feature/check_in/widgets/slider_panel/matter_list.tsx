@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { Json } from '@/models/json_readers';
@@ -11,6 +11,7 @@ import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
 import { checkInProvider } from '../../provider';
 import { refreshTab } from '../../tab_loading';
 import { dayText, serverColor } from '../../utils';
+import { useGrowingCount } from '@/shared/growing_count';
 import { PullRefresh } from '@/widgets/pull_refresh/pull_refresh';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { ListEmpty } from './list_empty';
@@ -27,10 +28,10 @@ export interface MatterListProps {
   getColor: GetColor;
 }
 
-/** Rows drawn with the reply: a phone screen holds about ten cards. */
-const FIRST_ROWS = 16;
-/** Rows added per idle moment after that, until the whole list is drawn. */
-const MORE_ROWS = 40;
+/** A card and the gap above it. */
+const CARD_ROW_PX = 76;
+/** Rows drawn first when the list's height is not known yet. */
+const FIRST_ROWS = 10;
 
 type Row =
   { kind: 'card'; key: string; json: Json } | { kind: 'no-time' | 'toggle' | 'failure'; key: string };
@@ -44,25 +45,13 @@ function cardRows(section: string, list: readonly Json[]): Row[] {
   }));
 }
 
-const idle: (run: () => void) => () => void =
-  typeof requestIdleCallback === 'function'
-    ? (run) => {
-        const id = requestIdleCallback(run, { timeout: 200 });
-        return () => cancelIdleCallback(id);
-      }
-    : (run) => {
-        const id = setTimeout(run, 16);
-        return () => clearTimeout(id);
-      };
-
-/** How many of `total` rows to draw: a screenful at once, the rest a chunk per idle moment. */
-function useGrowingCount(total: number): number {
-  const [drawn, setDrawn] = useState(FIRST_ROWS);
-  useEffect(() => {
-    if (drawn >= total) return;
-    return idle(() => setDrawn((n) => n + MORE_ROWS));
-  }, [drawn, total]);
-  return Math.min(drawn, total);
+/**
+ * Rows that fill the list's height, and one more for the first move of a finger. The list is
+ * mounted (and laid out) before its reply comes, so reading its height forces no layout.
+ */
+function screenRows(scroller: HTMLElement | null): number {
+  const height = scroller?.clientHeight ?? 0;
+  return height > 0 ? Math.ceil(height / CARD_ROW_PX) + 1 : FIRST_ROWS;
 }
 
 /** A reload brings new objects for unchanged matters; those cards stay as they are. */
@@ -205,7 +194,7 @@ export const MatterList = memo(function MatterList({
 
   // Every row is laid out in the page, so scrolling needs no work from us; only the first drawing
   // of a long day is spread over a few idle moments.
-  const drawn = useGrowingCount(rows.length);
+  const drawn = useGrowingCount(rows.length, () => screenRows(scroller.current));
 
   const drawRow = (row: Row) => {
     switch (row.kind) {
