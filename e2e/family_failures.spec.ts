@@ -59,6 +59,14 @@ async function membersShown(page: Page, backend: Backend): Promise<void> {
   await expectIdle(page);
 }
 
+/** The member page on the second space, with its one parent. */
+async function secondSpaceShown(page: Page, backend: Backend): Promise<void> {
+  await membersShown(page, backend);
+  await tap(page, top(page).getByTestId('family-next'));
+  await expect(top(page).getByTestId('family-name')).toHaveText('未命名家庭');
+  await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
+}
+
 const refusedDeletion = (backend: Backend, path: string) =>
   backend.fault({ method: 'DELETE', path, body: { code: 500, message: '删除被拒绝' } });
 
@@ -361,10 +369,7 @@ test('each visit to the member page starts at the first space, never with the la
   page,
   backend,
 }) => {
-  await membersShown(page, backend);
-  await tap(page, top(page).getByTestId('family-next'));
-  await expect(top(page).getByTestId('family-name')).toHaveText('未命名家庭');
-  await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
+  await secondSpaceShown(page, backend);
   await pressBack(page);
   await expectLocation(page, '/checkIn');
 
@@ -384,10 +389,7 @@ test('a reloaded list too short for the space on show fails and keeps that space
   page,
   backend,
 }) => {
-  await membersShown(page, backend);
-  await tap(page, top(page).getByTestId('family-next'));
-  await expect(top(page).getByTestId('family-name')).toHaveText('未命名家庭');
-  await expect.poll(() => names(page, 'parent-item')).toEqual(['小明妈妈']);
+  await secondSpaceShown(page, backend);
   await tap(page, top(page).getByTestId('invite-parent'));
   await expectLocation(page, `/generateCode/${FAMILY_P_SECOND}`);
   await backend.fault({

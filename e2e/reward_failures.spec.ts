@@ -74,8 +74,8 @@ const REQUESTS: Request[] = [
   },
 ];
 
-const inject = (backend: Backend, r: Request, f: Fault) =>
-  backend.fault({ method: 'GET', path: r.path, status: f.status, body: f.body });
+const inject = (backend: Backend, path: string, f: Fault) =>
+  backend.fault({ method: 'GET', path, status: f.status, body: f.body });
 
 for (const r of REQUESTS) {
   for (const f of FAULTS) {
@@ -84,7 +84,7 @@ for (const r of REQUESTS) {
       backend,
     }) => {
       await arrange(page, backend);
-      await inject(backend, r, f);
+      await inject(backend, r.path, f);
       await openByPath(page, r.open);
       await expect(r.failure(page)).toHaveText(f.words(r.fallback));
       await expect(r.others(page)).toBeVisible();
@@ -104,7 +104,7 @@ for (const r of REQUESTS) {
       if (!r.list) return;
 
       const before = await r.items(page).count();
-      await inject(backend, r, f);
+      await inject(backend, r.path, f);
       await pullDown(page, page.getByTestId(r.list));
       await expect(r.failure(page)).toHaveText(f.words(r.fallback));
       await expectIdle(page);
@@ -119,12 +119,7 @@ for (const f of FAULTS) {
     backend,
   }) => {
     await arrange(page, backend);
-    await backend.fault({
-      method: 'GET',
-      path: '/system/appPrizeCardConfigure/selectAll',
-      status: f.status,
-      body: f.body,
-    });
+    await inject(backend, '/system/appPrizeCardConfigure/selectAll', f);
     await openByPath(page, '/reward/list');
     await expectToast(page, f.words('奖卡分类加载失败'));
     await expect(page.getByTestId('prize-item').first()).toBeVisible();
@@ -138,7 +133,7 @@ for (const f of FAULTS) {
   }) => {
     await arrange(page, backend);
     const rule = '/points/appPointsRule/queryByUserId';
-    await backend.fault({ method: 'GET', path: rule, status: f.status, body: f.body });
+    await inject(backend, rule, f);
     await openByPath(page, '/reward/scratch');
     await expectToast(page, f.words('刮奖规则加载失败'));
     await expect(page.getByTestId('scratch-points-total')).toHaveText('345');
@@ -152,7 +147,7 @@ for (const f of FAULTS) {
 
     // The total: the badge keeps its last one, and the toast says why.
     const total = '/points/appPointsDetailed/queryByUserId';
-    await backend.fault({ method: 'GET', path: total, status: f.status, body: f.body });
+    await inject(backend, total, f);
     await openByPath(page, '/reward/scratch');
     await expectToast(page, f.words('积分加载失败'));
     await expect(top(page).getByTestId('scratch-points-total')).toHaveText('345');

@@ -196,6 +196,21 @@ async function openTranscripts(page: Page, method: string, path: string) {
   await answered;
 }
 
+/** Signs in and opens the transcripts page until its scores show and it has nothing left to answer. */
+async function scoresShown(page: Page, backend: Backend, method = 'GET', path = LIST) {
+  await signInIdle(page, backend);
+  await openTranscripts(page, method, path);
+  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+  await expectIdle(page);
+}
+
+/** Back to the tab, so that the next visit opens the page afresh. */
+async function leave(page: Page) {
+  await tap(page, top(page).getByTestId('app-bar-back'));
+  await expectLocation(page, '/checkIn');
+  await expectIdle(page);
+}
+
 for (const request of REQUESTS) {
   for (const { name, fault, words } of FAULTS) {
     test(`${request.name} failing with ${name} on the first visit are told, not drawn as data`, async ({
@@ -214,14 +229,9 @@ for (const request of REQUESTS) {
       page,
       backend,
     }) => {
-      await signInIdle(page, backend);
-      await openTranscripts(page, request.method, request.path);
-      await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+      await scoresShown(page, backend, request.method, request.path);
       await expect(top(page).getByTestId('info-记录考试')).toHaveText('18');
-      await expectIdle(page);
-      await tap(page, top(page).getByTestId('app-bar-back'));
-      await expectLocation(page, '/checkIn');
-      await expectIdle(page);
+      await leave(page);
 
       await backend.fault({ method: request.method, path: request.path, ...fault });
       await openTranscripts(page, request.method, request.path);
@@ -232,13 +242,8 @@ for (const request of REQUESTS) {
 }
 
 test('a failed children reload sends no score request and keeps the child', async ({ page, backend }) => {
-  await signInIdle(page, backend);
-  await openTranscripts(page, 'GET', LIST);
-  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
-  await expectIdle(page);
-  await tap(page, top(page).getByTestId('app-bar-back'));
-  await expectLocation(page, '/checkIn');
-  await expectIdle(page);
+  await scoresShown(page, backend);
+  await leave(page);
   const pages = (await backend.requestsTo(LIST, 'GET')).length;
 
   await backend.fault({ method: 'POST', path: CHILDREN, body: { code: 500, message: '查询失败' } });
@@ -282,12 +287,9 @@ const DELETE_FAULTS = [
 
 for (const { name, fault, words } of DELETE_FAULTS) {
   test(`${name}; the list reloads and the score stays`, async ({ page, backend }) => {
-    await signInIdle(page, backend);
-    await openTranscripts(page, 'GET', LIST);
+    await scoresShown(page, backend);
     const row = top(page).getByTestId('score-row').first();
-    await expect(row).toBeVisible();
     const before = await row.textContent();
-    await expectIdle(page);
     const pages = (await backend.requestsTo(LIST, 'GET')).length;
     await backend.fault({ method: 'DELETE', path: '/transcript/appTranscript/delete', ...fault });
     await tap(page, row);
@@ -306,10 +308,7 @@ for (const { name, fault, words } of FAULTS) {
     page,
     backend,
   }) => {
-    await signInIdle(page, backend);
-    await openTranscripts(page, 'GET', LIST);
-    await expect(top(page).getByTestId('score-row').first()).toBeVisible();
-    await expectIdle(page);
+    await scoresShown(page, backend);
     const path = '/transcript/appTranscript/childAddAccountList';
     await backend.fault({ method: 'GET', path, ...fault });
     const answered = page.waitForResponse((r) => r.url().includes(path));
@@ -329,9 +328,7 @@ test("a child switched to on the export page whose subjects fail shows why, not 
   page,
   backend,
 }) => {
-  await signInIdle(page, backend);
-  await openTranscripts(page, 'GET', SUBJECTS);
-  await expect(top(page).getByTestId('score-row').first()).toBeVisible();
+  await scoresShown(page, backend, 'GET', SUBJECTS);
   await openExport(page);
   await expect(top(page).getByTestId('box-数学')).toBeVisible();
   await expectIdle(page);

@@ -9,15 +9,7 @@ import { GENERIC_FAILURE } from '@/shared/reply';
 import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { AgreementsDialog } from './app_checks';
 
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    dismissLoading: vi.fn(),
-    showError: vi.fn(),
-    showToast: vi.fn(),
-  },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 vi.mock('@/services/agreement/agreement_services', () => ({
   getAgreementVersion: vi.fn(),
   setAgreementChecked: vi.fn(),

@@ -17,16 +17,7 @@ import {
 } from './download_service';
 import { NotificationService } from './notification_service';
 
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    showInfo: vi.fn(),
-    showError: vi.fn(),
-    showSuccess: vi.fn(),
-    showToast: vi.fn(),
-  },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 vi.mock('@/shared/request_guard', () => ({ api: vi.fn() }));
 
 const DIR = '/storage/emulated/0/Download';

@@ -1,4 +1,6 @@
 // Test doubles for the core: an in-memory phone and a scripted backend under the real ApiClient.
+import { vi } from 'vitest';
+import type { EasyLoading as EasyLoadingApi } from '@/config/easy_loading';
 import { setPlatform } from '@/platform';
 import type { FileEntry, Platform } from '@/platform/platform';
 import { BasePersistenceUtils } from '@/utils/base_persistence_utils';
@@ -108,4 +110,22 @@ export async function openStore(seed: Record<string, string> = {}): Promise<Memo
   const p = installMemoryPlatform(seed);
   await BasePersistenceUtils.init();
   return p;
+}
+
+/**
+ * The loading and toast overlay as calls to look at, nothing drawn: a real toast would close on
+ * its own timer after the test has ended. For `vi.mock('@/config/easy_loading', async () =>
+ * (await import('@/shared/test_doubles')).overlayDouble())`.
+ */
+export function overlayDouble() {
+  const EasyLoading = {
+    show: vi.fn<(text?: string) => void>(),
+    dismiss: vi.fn<() => void>(),
+    dismissLoading: vi.fn<() => void>(),
+    showToast: vi.fn<(text: string, durationMs?: number) => void>(),
+    showInfo: vi.fn<(text: string, durationMs?: number) => void>(),
+    showError: vi.fn<(text: string, durationMs?: number) => void>(),
+    showSuccess: vi.fn<(text: string, durationMs?: number) => void>(),
+  } satisfies typeof EasyLoadingApi;
+  return { EasyLoading, configureEasyLoading: () => {} };
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiReply, CancelToken } from './api_client';
 import { GENERIC_FAILURE } from './reply';
 import { NO_USER_TEXT } from './signed_in_user';
-import { runAction, useAction, type ActionOptions } from './use_action';
+import { ActionFailure, failWith, runAction, useAction, type ActionOptions } from './use_action';
 
 const overlay = vi.hoisted(() => ({ log: [] as string[] }));
 vi.mock('@/config/easy_loading', () => ({
@@ -24,7 +24,7 @@ beforeEach(() => {
 const reply = (data: unknown, status = 200): ApiReply => ({ status, headers: {}, data });
 
 describe('runAction', () => {
-  it.each<[string, ApiReply | Error, ActionOptions, boolean, string[]]>([
+  it.each<[string, ApiReply | ActionFailure | Error, ActionOptions, boolean, string[]]>([
     ['code 200', reply({ code: 200, result: 1 }), {}, true, ['show', 'dismiss']],
     [
       'code 200 with its message',
@@ -88,6 +88,9 @@ describe('runAction', () => {
       false,
       ['show', 'dismissLoading'],
     ],
+    ['given words', failWith('图片上传失败，请重试'), {}, false, ['show', 'error:图片上传失败，请重试']],
+    ['given words, told plainly', failWith('x'), { failureToast: 'plain' }, false, ['show', 'toast:x']],
+    ['no given words', failWith(''), { fallback: '提交失败' }, false, ['show', 'error:提交失败']],
     ['no user', new Error('user is null'), {}, false, ['show', `error:${NO_USER_TEXT}`]],
     [
       'a reader error',

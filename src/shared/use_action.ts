@@ -28,6 +28,14 @@ export interface ActionOptions {
   keepAfterClose?: boolean;
 }
 
+/** A run that stops before or instead of its request, with its own words (see `failWith`). */
+export class ActionFailure {
+  constructor(readonly text: string) {}
+}
+
+/** For a send to hand back when something before the request failed: told like a refusal. */
+export const failWith = (text: string): ActionFailure => new ActionFailure(text);
+
 export type ActionOutcome<T = unknown> =
   | { ok: true; reply: ApiReply; result: T | undefined }
   | { ok: false; reply: ApiReply | null; message: string };
@@ -52,16 +60,21 @@ function tellFailure(text: string, how: ActionOptions['failureToast'], overlay: 
  * A thrown error (no user, a reader that refused the reply) becomes a failed outcome.
  */
 export async function runAction<T = unknown>(
-  send: () => Promise<ApiReply>,
+  send: () => Promise<ApiReply | ActionFailure>,
   options: ActionOptions = {},
 ): Promise<ActionOutcome<T>> {
   const overlay = options.overlay ?? true;
   if (overlay) EasyLoading.show();
-  let reply: ApiReply;
+  let reply: ApiReply | ActionFailure;
   try {
     reply = await send();
   } catch (e) {
     const message = thrownText(e);
+    tellFailure(message, options.failureToast, overlay);
+    return { ok: false, reply: null, message };
+  }
+  if (reply instanceof ActionFailure) {
+    const message = reply.text || (options.fallback ?? GENERIC_FAILURE);
     tellFailure(message, options.failureToast, overlay);
     return { ok: false, reply: null, message };
   }
@@ -83,7 +96,7 @@ export interface Action {
    * run is still out, or a reply that arrived after the page closed.
    */
   run<T = unknown>(
-    send: (cancelToken: CancelToken) => Promise<ApiReply>,
+    send: (cancelToken: CancelToken) => Promise<ApiReply | ActionFailure>,
     options?: ActionOptions,
   ): Promise<ActionOutcome<T> | null>;
   /** True while a run is out, for dimming its button. */
@@ -110,7 +123,7 @@ export function useAction(): Action {
 
   const run = useCallback(
     async <T>(
-      send: (token: CancelToken) => Promise<ApiReply>,
+      send: (token: CancelToken) => Promise<ApiReply | ActionFailure>,
       options: ActionOptions = {},
     ): Promise<ActionOutcome<T> | null> => {
       if (running.current) return null;

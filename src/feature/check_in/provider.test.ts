@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('./services', () => ({ getMatterConfig: vi.fn(), setMatterConfig: vi.fn() }));
 vi.mock('@/requests/app_matter_classify_configure', () => ({ getClassifyList: vi.fn() }));
-vi.mock('@/config/easy_loading', () => ({ EasyLoading: { showError: vi.fn() } }));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 
 import { EasyLoading } from '@/config/easy_loading';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';

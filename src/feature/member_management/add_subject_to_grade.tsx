@@ -11,7 +11,7 @@ import { useMounted } from '@/shared/use_mounted';
 import { showPopupPanel, ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { CreateSubject } from './create_subject';
 import { load } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { addSubject, getSubjectListByGradeUnique } from './services/children';
 import { readSubjectEntries, type SubjectEntry } from './subject_color';
 
@@ -83,7 +83,7 @@ export function AddSubjectPanel({
         <div className="sb-panel-body">
           <div className="sb-addables">
             {subjects === null && failure !== null ? (
-              <LoadFailureView
+              <LoadFailureNote
                 compact
                 title={ADDABLE_FAILED}
                 reason={failure}

@@ -14,7 +14,7 @@ import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
 import { showPopupPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { load } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { createSubject } from './services/children';
 import { chipColor } from './subject_color';
 import './subjects.css';
@@ -106,7 +106,7 @@ export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateS
           <div className="sb-note">请选择科目标识颜色</div>
           <div className="sb-swatches">
             {colors === null && failure !== null ? (
-              <LoadFailureView
+              <LoadFailureNote
                 compact
                 title={COLORS_FAILED}
                 reason={failure}

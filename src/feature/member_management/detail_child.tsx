@@ -9,7 +9,7 @@ import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ChildForm } from './child_form/child_form';
 import { PASSWORD_FILTER, passwordRule } from './child_form/child_rules';
 import { CHILD_FAILED, useChild, useSemesters } from './child_form/use_child';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { resetPassword } from './services/children';
 
 export default function DetailChild({ childId = '' }: { childId?: string }) {
@@ -43,7 +43,7 @@ export default function DetailChild({ childId = '' }: { childId?: string }) {
       <ZOvAppBar title={`${record.nickName}的信息`} />
       <div className="cf-scroll">
         {failure !== null ? (
-          <LoadFailureView title={CHILD_FAILED} reason={failure} onRetry={reload} testId="child-failure" />
+          <LoadFailureNote title={CHILD_FAILED} reason={failure} onRetry={reload} testId="child-failure" />
         ) : (
           <ChildForm
             mode="detail"

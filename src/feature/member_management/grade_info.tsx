@@ -7,7 +7,7 @@ import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { AddSubject } from './add_subject_to_grade';
 import { load, tellLoadFailure } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { deleteSubjectListByGrade, getSubjectListByGrade } from './services/children';
 import { chipColor, readSubjectEntries, type SubjectEntry } from './subject_color';
 import { confirmRemoval } from './subject_info';
@@ -157,7 +157,7 @@ export default function GradeInfo({ childId = '' }: { childId?: string }) {
       <div className="sb-grade-page">
         <div className="sb-grades">
           {grades === null && gradesFailure !== null ? (
-            <LoadFailureView
+            <LoadFailureNote
               compact
               title={GRADES_FAILED}
               reason={gradesFailure}
@@ -177,7 +177,7 @@ export default function GradeInfo({ childId = '' }: { childId?: string }) {
           </div>
           <div className="sb-list">
             {failure !== null ? (
-              <LoadFailureView
+              <LoadFailureNote
                 title={GRADE_SUBJECTS_FAILED}
                 reason={failure.reason}
                 onRetry={refreshSubjects}

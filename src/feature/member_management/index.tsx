@@ -13,7 +13,7 @@ import { ParentWrap } from './parent_wrap';
 import { EmptyFamily } from './empty_family';
 import { familyNameRefusal } from './family_name';
 import { tellLoadFailure } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import {
   currentFamily,
   FamilyNotifier,
@@ -159,7 +159,7 @@ export default function MemberManagementPage() {
             <ParentWrap items={members.parents} familyId={familyId} reload={reload} />
           </>
         ) : state.membersFailure !== null && state.membersFailure.familyId === familyId ? (
-          <LoadFailureView
+          <LoadFailureNote
             title={MEMBERS_FAILED}
             reason={state.membersFailure.reason}
             onRetry={retryMembers}
@@ -173,7 +173,7 @@ export default function MemberManagementPage() {
   } else if (state.listFailure !== null) {
     // Neither a family nor "no family": why, and another try.
     body = (
-      <LoadFailureView
+      <LoadFailureNote
         title={LIST_FAILED}
         reason={state.listFailure}
         onRetry={() => void loadFamilies()}

@@ -8,7 +8,7 @@ import { useLatestOnly } from '@/shared/latest_only';
 import { useClosePage, useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { load, tellLoadFailure } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { readSchools, SCHOOLS_FAILED, SEARCH_DELAY_MS, type School } from './school_search';
 import './schools.css';
 
@@ -97,7 +97,7 @@ export default function SelectSchool() {
       </div>
       <div className="ss-list">
         {records === null && failure !== null ? (
-          <LoadFailureView
+          <LoadFailureNote
             title={SCHOOLS_FAILED}
             reason={failure.reason}
             onRetry={() => search(failure.asName)}

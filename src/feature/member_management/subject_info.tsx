@@ -7,7 +7,7 @@ import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { showZovDialog } from '@/widgets/zov_dialog/zov_dialog';
 import { CreateSubject } from './create_subject';
 import { load, tellLoadFailure } from './load';
-import { LoadFailureView } from './load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { deleteSubject, getSubjectList } from './services/children';
 import { chipColor, readSubjectEntries, type SubjectEntry } from './subject_color';
 import './subjects.css';
@@ -109,7 +109,7 @@ export default function SubjectInfo({ childId = '' }: { childId?: string }) {
       </div>
       <div className="sb-list">
         {subjects === null && failure !== null ? (
-          <LoadFailureView
+          <LoadFailureNote
             title={SUBJECTS_FAILED}
             reason={failure}
             onRetry={reload}

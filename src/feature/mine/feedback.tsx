@@ -14,7 +14,8 @@ import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ZovInputView } from '@/widgets/zov_input_view/zov_input_view';
 import { OPERATOR_EMAIL } from './operator';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
-import { useAction } from '@/shared/use_action';
+import { isTransportFailure } from '@/shared/reply';
+import { failWith, useAction } from '@/shared/use_action';
 import { CONTENT_MAX, MAX_PHOTOS, addImages, readUploads } from './feedback_rules';
 import { uploadImg } from './services';
 import './mine_pages.css';
@@ -53,10 +54,13 @@ export default function FeedbackPage() {
     }
     const outcome = await action.run(
       async () => {
-        const uploads = readUploads(await Promise.all(images.map((image) => uploadImg(image, '/feedbacks'))));
+        const replies = await Promise.all(images.map((image) => uploadImg(image, '/feedbacks')));
+        // The client has told an upload that got no answer already.
+        const unanswered = replies.find(isTransportFailure);
+        if (unanswered) return unanswered;
         // A failed upload stops here, told with the upload's own words.
-        if ('failure' in uploads)
-          return { status: 200, headers: {}, data: { code: 500, message: uploads.failure } };
+        const uploads = readUploads(replies);
+        if ('failure' in uploads) return failWith(uploads.failure);
         return feedback(content, contact, uploads.urls);
       },
       { successToast: '提交成功' },

@@ -8,17 +8,7 @@ import { installFakeApi, openStore } from '@/shared/test_doubles';
 import { createTranscriptNotifier } from './provider';
 
 // The overlay of a first page would load and draw a real toast after the file has ended.
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    dismissLoading: vi.fn(),
-    showToast: vi.fn(),
-    showInfo: vi.fn(),
-    showError: vi.fn(),
-    showSuccess: vi.fn(),
-  },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 
 const child = new Child('7', '小明', 'xiaoming', '3', '5');
 

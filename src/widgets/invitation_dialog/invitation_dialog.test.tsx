@@ -14,7 +14,7 @@ import { NO_USER_TEXT } from '@/shared/signed_in_user';
 import { InvitationDialog } from './index';
 import { decryptPassword } from './services';
 
-vi.mock('@/config/easy_loading', () => ({ EasyLoading: { showToast: vi.fn(), showError: vi.fn() } }));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 vi.mock('./services', () => ({ decryptPassword: vi.fn() }));
 
 const reply = (code: number, message: string) => ({ status: 200, headers: {}, data: { code, message } });

@@ -9,9 +9,7 @@ import { VerificationInput } from './index';
 import { sendCode } from './services';
 
 vi.mock('./services', () => ({ sendCode: vi.fn() }));
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: { showToast: vi.fn(), showError: vi.fn() },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 
 const stored = new Map<string, string>();
 

@@ -25,16 +25,7 @@ vi.mock('@/feature/check_in/provider', async () => {
     ),
   };
 });
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    showToast: vi.fn(),
-    showError: vi.fn(),
-    showInfo: vi.fn(),
-    showSuccess: vi.fn(),
-  },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 
 import DetailEvent from './detail_event';
 import { CompletedDetail } from './completed_detail';

@@ -13,17 +13,7 @@ vi.mock('../services/children', () => ({
 }));
 vi.mock('@/widgets/zov_region_picker/zov_region_picker', () => ({ ZovRegionPicker: () => null }));
 // A real toast would close on its own timer after the test, through antd-mobile's unmount.
-vi.mock('@/config/easy_loading', () => ({
-  EasyLoading: {
-    show: vi.fn(),
-    dismiss: vi.fn(),
-    dismissLoading: vi.fn(),
-    showToast: vi.fn(),
-    showInfo: vi.fn(),
-    showError: vi.fn(),
-    showSuccess: vi.fn(),
-  },
-}));
+vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 
 const reply = (code: number, message: string): ApiReply => ({
   status: 200,

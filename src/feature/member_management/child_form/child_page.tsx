@@ -10,7 +10,7 @@ import { useAction } from '@/shared/use_action';
 import { useClosePage } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ChildForm } from './child_form';
-import { LoadFailureView } from '../load_failure';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { CHILD_FAILED, useSemesters } from './use_child';
 
 /** The shell of the add and edit child pages: app bar, the form, and the save button with its outcome. */
@@ -72,7 +72,7 @@ export function ChildPage({
       <ZOvAppBar title={title} />
       <div className="cf-scroll">
         {failure !== null ? (
-          <LoadFailureView title={CHILD_FAILED} reason={failure} onRetry={retry} testId="child-failure" />
+          <LoadFailureNote title={CHILD_FAILED} reason={failure} onRetry={retry} testId="child-failure" />
         ) : (
           <ChildForm
             mode={mode}
