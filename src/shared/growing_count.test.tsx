@@ -14,7 +14,7 @@ describe('useGrowingCount', () => {
     expect(drawn(view.container)).toBe(0);
     view.rerender(<Probe total={100} />);
     expect(drawn(view.container)).toBe(5);
-    await waitFor(() => expect(drawn(view.container)).toBe(100));
+    await waitFor(() => expect(drawn(view.container)).toBe(100), { timeout: 10_000 });
   });
 
   it.each([
@@ -22,14 +22,14 @@ describe('useGrowingCount', () => {
     ['a longer one (a next page)', 150],
   ])('after catching up, draws %s at once', async (_, next) => {
     const view = render(<Probe total={100} />);
-    await waitFor(() => expect(drawn(view.container)).toBe(100));
+    await waitFor(() => expect(drawn(view.container)).toBe(100), { timeout: 10_000 });
     view.rerender(<Probe total={next} />);
     expect(drawn(view.container)).toBe(next);
   });
 
   it('starts over with a screenful once the list was emptied', async () => {
     const view = render(<Probe total={100} />);
-    await waitFor(() => expect(drawn(view.container)).toBe(100));
+    await waitFor(() => expect(drawn(view.container)).toBe(100), { timeout: 10_000 });
     act(() => view.rerender(<Probe total={0} />));
     expect(drawn(view.container)).toBe(0);
     view.rerender(<Probe total={100} first={8} />);

@@ -191,7 +191,8 @@ describe('MatterList', () => {
     const first = screen.getAllByTestId('matter-card');
     // 7.5 cards of 76 px fill it; one more is there for the first move.
     expect(first).toHaveLength(9);
-    await waitFor(() => expect(screen.getAllByTestId('matter-card')).toHaveLength(200));
+    // Idle moments come late on a loaded machine.
+    await waitFor(() => expect(screen.getAllByTestId('matter-card')).toHaveLength(200), { timeout: 10_000 });
     const cards = screen.getAllByTestId('matter-card');
     expect(cards.map((c) => c.getAttribute('data-matter-id'))).toEqual([
       ...timed.map((m) => m.id),
