@@ -1,4 +1,4 @@
-import { memo, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import type { Json } from '@/models/json_readers';
@@ -15,6 +15,7 @@ import { useGrowingCount } from '@/shared/growing_count';
 import { PullRefresh } from '@/widgets/pull_refresh/pull_refresh';
 import { openCompletedSheet, openDetailSheet } from '../matter_sheet';
 import { ListEmpty } from './list_empty';
+import { clipOverflowingTexts } from './text_clips';
 import { MatterCard } from './matter_card';
 import { matterListForDateProvider, matterOf, matterListProvider } from './provider';
 
@@ -195,6 +196,24 @@ export const MatterList = memo(function MatterList({
   // Every row is laid out in the page, so scrolling needs no work from us; only the first drawing
   // of a long day is spread over a few idle moments.
   const drawn = useGrowingCount(rows.length, () => screenRows(scroller.current));
+
+  // Before the drawing is shown, so a long text never shows past its card.
+  useLayoutEffect(() => {
+    if (scroller.current) clipOverflowingTexts(scroller.current);
+  }, [rows, drawn]);
+  // A change of width (the phone turned, a larger font) changes which texts fit.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth === width) return;
+      width = el.clientWidth;
+      clipOverflowingTexts(el);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const drawRow = (row: Row) => {
     switch (row.kind) {
