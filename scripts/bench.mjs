@@ -10,7 +10,7 @@
 // BENCH_SKIP_BUILD=1 reuses the last builds; BENCH_SKIP_STARTUP=1 skips the start-up figures;
 // BENCH_ONLY=startup, checkin or transcripts measures only that part. BENCH_TRACE_FILE writes a
 // Chromium performance trace of the transcripts table's first page, BENCH_TRACE_LOAD one of the
-// day list's load.
+// day list's load, BENCH_TRACE_START=<prefix> one of each counted start-up load.
 import { spawn } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -168,7 +168,7 @@ function withTimeout(promise, ms, what) {
 }
 
 /** One cold load: ms from navigation start to the marker's first frame, and the JS fetched before it. */
-async function measure(browser, url, selector) {
+async function measure(browser, url, selector, tracePath = undefined) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -202,11 +202,16 @@ async function measure(browser, url, selector) {
       // a script the page dropped
     }
   });
+  if (tracePath) await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => typeof window.__firstPage === 'number' && window.__firstPage > 0, null, {
     timeout: 60_000,
   });
   const drawnAt = Date.now();
+  if (tracePath) {
+    await browser.stopTracing();
+    console.log(`  trace of the start-up load written to ${tracePath}`);
+  }
   const { ms, splash } = await page.evaluate(() => ({ ms: window.__firstPage, splash: window.__splash }));
   if (process.env.BENCH_TRACE) {
     const entries = await page.evaluate(() =>
@@ -239,15 +244,19 @@ function report(label, results) {
     `${label}: first page ${ms.toFixed(0)} ms (median of ${runs})${splash}, JS before it ${(gzip / 1024).toFixed(1)} KB gzip`,
   );
   for (const f of results[0].files) console.log(`    ${f}`);
-  return { ms, gzip };
+  return { ms, gzip, runs: results.map((r) => r.ms) };
 }
 
 /** Alternates the two pages, so load from elsewhere on the machine hits both alike. */
 async function compare(browser, cases) {
   for (const c of cases) await measure(browser, c.url, c.selector); // warm the server and the stand-in
   const results = cases.map(() => []);
+  const prefix = process.env.BENCH_TRACE_START;
   for (let i = 0; i < runs; i++) {
-    for (const [j, c] of cases.entries()) results[j].push(await measure(browser, c.url, c.selector));
+    for (const [j, c] of cases.entries()) {
+      const trace = prefix ? `${prefix}.${j}.${i}.json` : undefined;
+      results[j].push(await measure(browser, c.url, c.selector, trace));
+    }
   }
   return cases.map((c, j) => report(c.label, results[j]));
 }
@@ -1092,6 +1101,11 @@ async function startUp(browser) {
     { label: 'floor (React + antd-mobile)', url: `${base}/floor/`, selector: '[data-first-page="floor"]' },
   ]);
   const ratio = app.ms / floor.ms;
+  const pairs = app.runs.map((ms, i) => ms / floor.runs[i]);
+  console.log(
+    `  per load (app / floor): ${app.runs.map((ms, i) => `${ms.toFixed(0)}/${floor.runs[i].toFixed(0)}`).join(', ')}; ` +
+      `ratios ${pairs.map((r) => r.toFixed(2)).join(', ')}, median ${median(pairs).toFixed(2)}x`,
+  );
   const pass = (ok) => (ok ? 'PASS' : 'MISS');
   console.log(
     `ratio app/floor: ${ratio.toFixed(2)}x (target <= ${TARGET_RATIO}x, goal ${GOAL_RATIO}x) ${pass(ratio <= TARGET_RATIO)}` +
