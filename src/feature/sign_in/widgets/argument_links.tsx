@@ -12,10 +12,13 @@ export function ArgumentLinks({ agreements }: { agreements: readonly Agreement[]
         <Fragment key={a.id}>
           <span
             className="sign-in-link"
-            {...pressable((e) => {
-              e.stopPropagation();
-              void ZovNavigationHelper.router.push(`/argument/${encodeURIComponent(a.id)}`);
-            }, 'link')}
+            {...pressable(
+              (e) => {
+                e.stopPropagation();
+                void ZovNavigationHelper.router.push(`/argument/${encodeURIComponent(a.id)}`);
+              },
+              { role: 'link' },
+            )}
             data-testid={`agreement-link-${a.id}`}
           >
             {`《${a.agreementName ?? ''}》`}
