@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
+import { CHECK_IN_NOW, card, openCheckIn, shanghaiDay } from './check_in_support';
 import { arrange, settled } from './reward_support';
 import { expect, expectIdle, expectLocation, openByPath, test } from './support';
 
@@ -69,4 +70,17 @@ test('the sign-in page has no serious accessibility fault', async ({ page }) => 
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('sign-in-button')).toBeVisible();
   expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a matter on the check-in tab is reached with Tab and opened with Enter', async ({ page, backend }) => {
+  await openCheckIn(page, backend);
+  const body = card(page, shanghaiDay(CHECK_IN_NOW), '晨跑30分钟').getByTestId('matter-body');
+  await expect(body).toBeVisible();
+  const focused = () => body.evaluate((el) => el === document.activeElement);
+  // Bounded, so a control left out of the tab order fails here rather than timing out.
+  for (let i = 0; i < 60 && !(await focused()); i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('detail-event')).toBeVisible();
+  await expect(page.getByTestId('detail-content')).toHaveValue('晨跑30分钟');
 });

@@ -1,6 +1,6 @@
 import { decryptPassword } from '../fake-backend/sm2';
 import { FAMILY_P, confirmPicker, fillFloating, names, openMembers, tap } from './family_support';
-import { expect, expectLocation, test, pick, toast, top, openByPath } from './support';
+import { expect, expectLocation, tapDisabled, test, pick, toast, top, openByPath } from './support';
 
 // A fixed day: the birthday wheel ends today and the over-14 row counts from now.
 const NOW = Date.parse('2025-06-15T10:00:00+08:00');
@@ -123,7 +123,8 @@ test('a child is added with every row, shows in the member list and the member s
   await expect(detail.getByTestId('child-over14')).toHaveText('是');
   await expect(detail.getByTestId('child-city-text')).toHaveText('广东省 深圳市 南山区');
   await page.screenshot({ path: 'artifacts/family-detail-child.png', fullPage: true });
-  await detail.getByTestId('child-class').click();
+  // A read-only row says so and opens nothing when tapped.
+  await tapDisabled(page, detail.getByTestId('child-class'));
   await expect(page.getByTestId('child-class-sheet')).toHaveCount(0);
 
   await detail.getByTestId('detail-edit').click();
@@ -131,7 +132,7 @@ test('a child is added with every row, shows in the member list and the member s
   await expect(edit.getByTestId('app-bar')).toContainText('编辑儿童');
   await expect(edit.getByTestId('child-nickname-text')).toHaveText('小刚');
   await expect(edit.getByTestId('row-password')).toHaveCount(0);
-  await edit.getByTestId('child-account').click();
+  await tapDisabled(page, edit.getByTestId('child-account'));
   await expect(page.getByTestId('child-account-sheet')).toHaveCount(0);
   await fillFloating(page, 'child-name', '王');
   await expect(toast(page, '姓名不能少于两个字')).toBeVisible();

@@ -277,3 +277,15 @@ export async function pick(page: Page, col: number, label: string): Promise<void
     exact,
   );
 }
+
+/**
+ * Taps a control that must say it is disabled, with a finger (Playwright's own tap waits for it to be
+ * enabled), and waits until whatever it would have done would have happened.
+ */
+export async function tapDisabled(page: Page, target: Locator): Promise<void> {
+  await expect(target).toHaveAttribute('aria-disabled', 'true');
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expectIdle(page);
+}

@@ -5,6 +5,7 @@ import {
   expectLocation,
   openByPath,
   signedIn,
+  tapDisabled,
   test,
   toast,
   top,
@@ -121,7 +122,7 @@ test('a target is created for a child, edited, and its milestones are managed on
   await expect(edit.getByTestId('target-content-input')).toHaveValue('每天阅读半小时');
   await expect(edit.getByTestId('user-button-name')).toHaveText('小明');
   await expect(edit.getByTestId('user-button').locator('svg')).toHaveCount(0);
-  await edit.getByTestId('user-button').click();
+  await tapDisabled(page, edit.getByTestId('user-button'));
   await expect(page.getByTestId('target-user-selector')).toHaveCount(0);
   await edit.getByTestId('target-content-input').fill('每天阅读一小时');
   await page.screenshot({ path: 'artifacts/target-edit.png' });

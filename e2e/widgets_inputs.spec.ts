@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectLocation, signedIn, test, pressBack } from './support';
+import { expect, expectLocation, tapDisabled, signedIn, test, pressBack } from './support';
 
 async function openGallery(page: Page, from = '/signIn'): Promise<void> {
   await page.goto('/');
@@ -115,7 +115,7 @@ test('floating input: the sheet edits a copy, 确认 reports, 取消 and back dr
   expect(await css(page.getByTestId('g-empty-text'), 'color')).toBe('rgba(0, 0, 0, 0.4)');
   expect(await css(page.getByTestId('g-account-text'), 'color')).toBe('rgba(0, 0, 0, 0.4)');
   await shot(page, 'floating_input_rows');
-  await page.getByTestId('g-account').click();
+  await tapDisabled(page, page.getByTestId('g-account'));
   await expect(page.getByTestId('g-account-sheet')).toHaveCount(0);
 
   await page.getByTestId('g-nick').click();
@@ -345,7 +345,7 @@ test('picker fields: wheels, -1 for hidden wheels, a city without districts, the
   await section(page, 'pickers');
   await expect(page.getByTestId('g-unit-text')).toHaveText('请选择单位');
   expect(await css(page.getByTestId('g-unit-text'), 'color')).toBe('rgba(0, 0, 0, 0.4)');
-  await page.getByTestId('g-unit-disabled').click();
+  await tapDisabled(page, page.getByTestId('g-unit-disabled'));
   await expect(picker(page)).toHaveCount(0);
 
   await page.getByTestId('g-unit').click();

@@ -1,3 +1,5 @@
+import { pressable } from '@/shared/pressable';
+
 export interface FnCardProps {
   onTap: () => void;
   icon: DensityImage;
@@ -34,7 +36,7 @@ export function FnCard({
   transcript,
 }: FnCardProps) {
   return (
-    <div className="fn-card" role="button" data-testid={`fn-card-${title}`} onClick={onTap}>
+    <div className="fn-card" {...pressable(onTap)} data-testid={`fn-card-${title}`}>
       <img className="fn-card-bg" src={background.src} srcSet={background.srcSet} alt="" />
       <div className="fn-card-row">
         <img className="fn-card-icon" src={icon.src} srcSet={icon.srcSet} alt="" />

@@ -5,6 +5,7 @@ import { EasyLoading } from '@/config/easy_loading';
 import { createCancelToken } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { pressable } from '@/shared/pressable';
 import { isTransportFailure } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
@@ -94,11 +95,10 @@ export function AddSubjectPanel({
             {(subjects ?? []).map((s) => (
               <span
                 key={s.id}
-                role="button"
+                {...pressable(() => setSelected(s.id))}
                 className="sb-addable"
                 data-testid="addable-subject"
                 aria-pressed={s.id === selected}
-                onClick={() => setSelected(s.id)}
               >
                 {s.subjectName}
               </span>

@@ -1,5 +1,6 @@
 import { AddOutline } from 'antd-mobile-icons';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { pressable } from '@/shared/pressable';
 import type { ChildEntry } from './provider';
 import { MemberAvatar } from './member_avatar';
 
@@ -15,7 +16,7 @@ export function ChildItem({ item, reload }: { item: ChildEntry; reload: () => vo
     reload();
   };
   return (
-    <div className="mm-member-card" role="button" data-testid="child-item" onClick={() => void open()}>
+    <div className="mm-member-card" {...pressable(() => void open())} data-testid="child-item">
       <MemberAvatar src={item.cuAvatar} />
       <span className="mm-member-name">{item.nickName}</span>
     </div>

@@ -6,6 +6,7 @@ import { getColors } from '@/requests/app_color_configure';
 import { createCancelToken } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { blurOutsideInputs } from '@/shared/blur_outside_inputs';
+import { pressable } from '@/shared/pressable';
 import { isTransportFailure } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
@@ -117,12 +118,11 @@ export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateS
             {(colors ?? []).map((c) => (
               <div
                 key={c.id}
-                role="button"
+                {...pressable(() => setSelected(c.id))}
                 className="sb-swatch"
                 data-testid={`swatch-${c.id}`}
                 aria-pressed={c.id === selected}
                 style={{ background: chipColor(c.backgroundColor) }}
-                onClick={() => setSelected(c.id)}
               >
                 {c.id === selected ? <CheckOutline color="var(--brandColor4)" fontSize={18} /> : null}
               </div>

@@ -3,6 +3,7 @@ import { childrenProvider } from '@/providers/children_provider';
 import { getGradeList } from '@/requests/app_grade_configure';
 import { createCancelToken } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
+import { pressable } from '@/shared/pressable';
 import { useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { AddSubject } from './add_subject_to_grade';
@@ -43,11 +44,10 @@ export function GradeItem({
 }) {
   return (
     <div
-      role="button"
+      {...pressable(() => onTap(grade.id))}
       className="sb-grade"
       data-testid="grade-item"
       data-selected={selected}
-      onClick={() => onTap(grade.id)}
     >
       {grade.gradeName}
     </div>

@@ -5,6 +5,7 @@ import { getSchoolList } from '@/requests/app_school';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { createCancelToken } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
+import { pressable } from '@/shared/pressable';
 import { useClosePage, useMounted } from '@/shared/use_mounted';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { load, tellLoadFailure } from './load';
@@ -107,10 +108,9 @@ export default function SelectSchool() {
         {(records ?? []).map((s, i) => (
           <div
             key={`${s.asName}-${i}`}
-            role="button"
+            {...pressable(() => close(s))}
             className="ss-row"
             data-testid="school-row"
-            onClick={() => close(s)}
           >
             <div className="ss-name">{s.asName}</div>
             <div className="ss-place">
@@ -122,10 +122,9 @@ export default function SelectSchool() {
           <div className="ss-band" data-testid="school-missing">
             <span className="ss-band-note">我的学校不在列表中</span>
             <span
-              role="button"
+              {...pressable(() => void register())}
               className="ss-band-link"
               data-testid="school-register"
-              onClick={() => void register()}
             >
               去登记学校
             </span>

@@ -4,6 +4,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import rulesBg from '@assets/img/reward/rules_bg.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
+import { pressable } from '@/shared/pressable';
 import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import type { DateMap } from '@/widgets/zov_date_select/date_range';
@@ -53,10 +54,9 @@ export function PrizeItem({ card }: { card: PrizeCardRow }) {
   return (
     <div
       className="rw-row"
-      role="button"
+      {...pressable(() => showCardDetail(card, reload))}
       data-testid="prize-item"
       data-card-id={card.prizeCardId}
-      onClick={() => showCardDetail(card, reload)}
     >
       <RemoteImage src={card.cardClassifyUrl} size={44} />
       <div className="rw-row-text">

@@ -123,6 +123,7 @@ export function FloatingInput(props: FloatingInputProps) {
       text={obscure ? '*'.repeat(value.length) : value}
       placeholder={props.placeholder ?? ''}
       valueColor={disabled ? 'rgba(0,0,0,0.4)' : 'rgba(0,0,0,0.9)'}
+      disabled={disabled}
       onTap={open}
     />
   );

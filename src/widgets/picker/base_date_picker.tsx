@@ -53,6 +53,7 @@ export function BaseDatePicker(props: BaseDatePickerProps) {
       testId={props.testId ?? 'base-date-picker'}
       text={props.value}
       placeholder={props.placeholder}
+      disabled={disabled}
       onTap={open}
     />
   );

@@ -45,7 +45,7 @@ export function BasePicker(props: BasePickerProps) {
   };
   if (props.customRender) {
     const text = props.value ?? props.placeholder ?? '';
-    const custom = props.customRender({ onTap: open, text });
+    const custom = props.customRender({ onTap: open, text, disabled });
     if (custom !== null && custom !== undefined) return <>{custom}</>;
   }
   return (
@@ -53,6 +53,7 @@ export function BasePicker(props: BasePickerProps) {
       testId={props.testId ?? 'base-picker'}
       text={props.value}
       placeholder={props.placeholder}
+      disabled={disabled}
       onTap={open}
     />
   );

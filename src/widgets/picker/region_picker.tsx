@@ -32,6 +32,7 @@ export function RegionPicker(props: RegionPickerProps) {
       testId={props.testId ?? 'region-picker'}
       text={props.value}
       placeholder={props.placeholder ?? '请选择城市'}
+      disabled={disabled}
       onTap={open}
     />
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
-import './sheet_field.css';
 import { pressable } from '@/shared/pressable';
+import './sheet_field.css';
 
 export interface SheetFieldProps {
   /** The value; empty or absent shows the placeholder. */
@@ -10,6 +10,7 @@ export interface SheetFieldProps {
   /** Colour of the value (fields draw a disabled value lighter). */
   valueColor?: string;
   onTap: () => void;
+  disabled?: boolean;
   testId?: string;
   children?: ReactNode;
 }
@@ -20,11 +21,12 @@ export function SheetField({
   placeholder,
   valueColor = 'rgba(0,0,0,0.9)',
   onTap,
+  disabled = false,
   testId,
 }: SheetFieldProps) {
   const empty = text === null || text === undefined || text === '';
   return (
-    <div className="zov-sheet-field" {...pressable(onTap)} data-testid={testId}>
+    <div className="zov-sheet-field" {...pressable(onTap, { disabled })} data-testid={testId}>
       <span
         className="zov-sheet-field-text"
         data-testid={testId ? `${testId}-text` : undefined}

@@ -2,6 +2,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
+import { pressable } from '@/shared/pressable';
 import './setting_button_panel.css';
 
 /** One row of a `SettingButtonPanel`. */
@@ -30,14 +31,9 @@ export function SettingButtonPanel({ items }: SettingButtonPanelProps) {
         <div
           key={`${i}-${item.title}`}
           className="zov-setting-row"
-          role="button"
-          tabIndex={0}
+          {...pressable(item.onTap)}
           data-testid={`setting-row-${item.title}`}
           style={{ borderBottomColor: i === items.length - 1 ? 'transparent' : divider }}
-          onClick={item.onTap}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') item.onTap();
-          }}
         >
           <div className="zov-setting-row-main">
             {item.image ? (

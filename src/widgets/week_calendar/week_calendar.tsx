@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { pressable } from '@/shared/pressable';
 import { useHorizontalSwipe } from '@/widgets/horizontal_swipe/use_horizontal_swipe';
 import {
   WEEKDAY_NAMES,
@@ -13,7 +14,6 @@ import {
   weekSubtitles,
 } from './week_calendar_logic';
 import './week_calendar.css';
-import { pressable } from '@/shared/pressable';
 
 export interface WeekCalendarProps {
   /** Drawn as selected; only its year, month and day count. */
@@ -47,7 +47,7 @@ function DayCell({
     <div className="zov-week-cell">
       <div
         className={`zov-week-day${selected ? ' zov-week-day-selected' : ''}${enabled ? '' : ' zov-week-day-disabled'}`}
-        {...(enabled ? pressable(() => onTap(day)) : { role: 'button' })}
+        {...pressable(() => onTap(day), { disabled: !enabled })}
         aria-disabled={!enabled}
         aria-pressed={selected}
         data-testid={`week-day-${dayKey(day)}`}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CloseCircleFill } from 'antd-mobile-icons';
+import { pressable } from '@/shared/pressable';
 import {
   ZovInputView,
   type FieldElement,
@@ -88,13 +89,12 @@ export function ZovInput(props: ZovInputProps) {
     trailing = (
       <span
         className="zov-input-trailing zov-input-clear"
-        role="button"
-        aria-label="清除"
-        data-testid={props.testId ? `${props.testId}-clear` : undefined}
-        onClick={() => {
+        {...pressable(() => {
           if (props.onClearTap) props.onClearTap();
           else if (controller) controller.text = '';
-        }}
+        })}
+        aria-label="清除"
+        data-testid={props.testId ? `${props.testId}-clear` : undefined}
       >
         <CloseCircleFill fontSize={20} color="var(--fontGyColor3)" />
       </span>

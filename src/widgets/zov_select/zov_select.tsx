@@ -4,10 +4,11 @@ import { showBottomSheet } from '@/widgets/zov_picker/bottom_sheet';
 import type { ZovSelectOption } from './option';
 import { SelectDrawer, type SelectValue } from './select_drawer';
 
-/** What a custom look gets: the open action (a no-op while disabled) and the shown text. */
+/** What a custom look gets: the open action (a no-op while disabled), the shown text, and whether disabled. */
 export interface CustomRenderParams {
   readonly onTap: () => void;
   readonly text: string;
+  readonly disabled: boolean;
 }
 
 export interface ZovSelectProps {
@@ -84,8 +85,8 @@ export function ZovSelect(props: ZovSelectProps) {
   };
 
   if (props.customRender) {
-    const custom = props.customRender({ onTap: open, text: shown.displayText });
+    const custom = props.customRender({ onTap: open, text: shown.displayText, disabled });
     if (custom !== null && custom !== undefined) return <>{custom}</>;
   }
-  return <SheetField testId={testId} text={shown.displayText} onTap={open} />;
+  return <SheetField testId={testId} text={shown.displayText} disabled={disabled} onTap={open} />;
 }

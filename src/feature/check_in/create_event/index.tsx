@@ -20,6 +20,7 @@ import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
 import { useAction } from '@/shared/use_action';
 import { useClosePage } from '@/shared/use_mounted';
+import { IconButton } from '@/widgets/icon_button/icon_button';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
@@ -169,14 +170,9 @@ export default function CreateEvent() {
           label="事项积分"
           tooltip
           trailing={
-            <ExclamationCircleOutline
-              fontSize={16}
-              color="#FEA340"
-              role="button"
-              aria-label="积分说明"
-              data-testid="points-help-icon"
-              onClick={() => showPointsHelp()}
-            />
+            <IconButton label="积分说明" testId="points-help-icon" onTap={() => showPointsHelp()}>
+              <ExclamationCircleOutline fontSize={16} color="#FEA340" aria-hidden />
+            </IconButton>
           }
         >
           <BasePicker

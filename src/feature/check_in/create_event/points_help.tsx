@@ -3,6 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import pointsHelpImage from '@assets/img/check_in/points_help.png?dpr';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { IconButton } from '@/widgets/icon_button/icon_button';
 import './points_help.css';
 
 /** What points are for, with the way to the rewards page. */
@@ -11,13 +12,9 @@ export function PointsHelp({ onClose, onVisit }: { onClose: () => void; onVisit:
   return (
     <div className="ci-points-help" style={{ width }} data-testid="points-help">
       <div className="ci-points-help-close">
-        <CloseOutline
-          fontSize={16}
-          role="button"
-          aria-label="关闭"
-          data-testid="points-help-close"
-          onClick={onClose}
-        />
+        <IconButton label="关闭" testId="points-help-close" onTap={onClose}>
+          <CloseOutline fontSize={16} aria-hidden />
+        </IconButton>
       </div>
       <div className="ci-points-help-title">积分怎么使用？</div>
       <div className="ci-points-help-line">积分可用于【自律奖励】，刮开奖卡使用。</div>

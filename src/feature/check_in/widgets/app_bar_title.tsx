@@ -1,4 +1,5 @@
 import { useWatch } from '@/providers/provider';
+import { pressable } from '@/shared/pressable';
 import { isSameDay } from '../utils';
 import { showCalendarPicker } from './calendar_picker';
 import { matterListProvider } from './slider_panel/provider';
@@ -17,9 +18,10 @@ export function AppBarTitle({ date, onChange }: AppBarTitleProps) {
     <div className="ci-app-bar-title">
       <span
         className="ci-app-bar-month"
-        role="button"
+        {...pressable(() =>
+          showCalendarPicker({ date, selectedDay, onChange: (day) => onChange({ date: day }) }),
+        )}
         data-testid="check-in-title"
-        onClick={() => showCalendarPicker({ date, selectedDay, onChange: (day) => onChange({ date: day }) })}
       >
         {title}
       </span>

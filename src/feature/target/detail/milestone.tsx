@@ -1,4 +1,5 @@
 import { CheckOutline, RightOutline } from 'antd-mobile-icons';
+import { pressable } from '@/shared/pressable';
 import type { TargetDetail, TargetModel } from '../models';
 import { openMilestoneModal } from './milestone_modal';
 
@@ -20,9 +21,8 @@ export function Milestone({ target, milestone, ticked, onChange, onRefresh }: Mi
     >
       <div
         className="target-milestone-main"
-        role="button"
+        {...pressable(() => openMilestoneModal({ onSuccess: () => onRefresh(), target, milestone }))}
         data-testid="milestone-open"
-        onClick={() => openMilestoneModal({ onSuccess: () => onRefresh(), target, milestone })}
       >
         <div className="target-milestone-line">
           <span className="target-milestone-bar" />

@@ -1,5 +1,6 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
+import { pressable } from '@/shared/pressable';
 import { canAddMilestone, isNotCompleted, type TargetModel } from '../models';
 import { openMilestoneModal } from './milestone_modal';
 import { ProgressBar } from './progress_bar';
@@ -20,12 +21,7 @@ export function CardContent({ target, onEdited, onMilestoneAdded }: TargetCardPr
   };
   return (
     <div className="target-card-content">
-      <div
-        className="target-card-title"
-        role="button"
-        data-testid="target-title"
-        onClick={() => void openEdit()}
-      >
+      <div className="target-card-title" {...pressable(() => void openEdit())} data-testid="target-title">
         <span className="target-card-title-text" data-testid="target-title-text">
           {(target.goalContent ?? '').replace(/\r\n|\r|\n/g, ' ')}
         </span>

@@ -1,4 +1,5 @@
 import { CalendarOutline, RightOutline } from 'antd-mobile-icons';
+import { pressable } from '@/shared/pressable';
 import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import type { DateResultMap } from '@/widgets/zov_picker/date_wheels';
 import './target_widgets.css';
@@ -22,7 +23,7 @@ function DateField({
   open: () => void;
 }) {
   return (
-    <div className="target-date-field" role="button" data-testid={testId} onClick={open}>
+    <div className="target-date-field" {...pressable(open)} data-testid={testId}>
       <CalendarOutline fontSize={14} color={iconColor} />
       <span>{text}</span>
     </div>

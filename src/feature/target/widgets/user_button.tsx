@@ -4,6 +4,7 @@ import type { User } from '@/models/user';
 import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
+import { pressable } from '@/shared/pressable';
 import { showPopupPanel } from '@/widgets/zov_popup_panel/zov_popup_panel';
 import { UserSelector, candidates, findMember } from './user_selector';
 
@@ -30,10 +31,9 @@ export function UserButton({ onChange, userId, readOnly = false }: UserButtonPro
   return (
     <div
       className="target-user-button"
-      role="button"
+      {...pressable(open, { disabled: readOnly || children.length === 0 })}
       data-testid="user-button"
       data-readonly={readOnly}
-      onClick={open}
     >
       <img className="target-user-button-icon" src={executorIcon} alt="" />
       <span className="target-user-button-label">执行人</span>

@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
+import { pressable } from '@/shared/pressable';
 import { isTransportFailure, messageOf } from '@/shared/reply';
 import { useAction, type Action } from '@/shared/use_action';
 import type { OverlayHandle } from '@/shared/overlay_manager';
@@ -15,9 +16,7 @@ function Row({ label, value, onTap }: { label: string; value: string; onTap: () 
   return (
     <div className="tr-detail-row" data-testid={`detail-${label}`}>
       <span>{label}</span>
-      <span role="button" onClick={onTap}>
-        {value}
-      </span>
+      <span {...pressable(onTap)}>{value}</span>
     </div>
   );
 }

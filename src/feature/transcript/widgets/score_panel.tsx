@@ -4,6 +4,7 @@ import { EasyLoading } from '@/config/easy_loading';
 import type { Json } from '@/models/json_readers';
 import { createCancelToken, type ApiReply } from '@/shared/api_client';
 import type { OverlayHandle } from '@/shared/overlay_manager';
+import { pressable } from '@/shared/pressable';
 import { isSuccess, isTransportFailure, loadFailureText, messageOf, resultOf } from '@/shared/reply';
 import { useAction } from '@/shared/use_action';
 import { DecimalInputFormatter, MaxValueInputFormatter } from '@/utils/input_formatters';
@@ -196,7 +197,7 @@ function SelectRow(p: { label: string; unit: string; value: string; onChange: (n
   };
   return (
     <Row label={p.label}>
-      <div className="tr-select-row" role="button" data-testid={`select-${p.label}`} onClick={open}>
+      <div className="tr-select-row" {...pressable(open)} data-testid={`select-${p.label}`}>
         <span>{p.value}</span>
         <RightOutline />
       </div>

@@ -18,6 +18,7 @@ import { Params, type TargetModal } from '@/feature/check_in/models';
 import { checkInProvider } from '@/feature/check_in/provider';
 import { TimeSelect } from '@/feature/check_in/widgets/time_select';
 import { childrenProvider } from '@/providers/children_provider';
+import { pressable } from '@/shared/pressable';
 import { now, parseDateTime, startOfDay, today } from '@/utils/dates';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
@@ -139,7 +140,11 @@ function FieldFace(props: {
   onTap: () => void;
 }) {
   return (
-    <div className="ci-detail-field" role="button" data-testid={props.testId} onClick={props.onTap}>
+    <div
+      className="ci-detail-field"
+      {...pressable(props.onTap, { disabled: !props.editable })}
+      data-testid={props.testId}
+    >
       <img src={props.icon.src} srcSet={props.icon.srcSet} alt="" className="ci-detail-field-icon" />
       <span
         className="ci-detail-field-text"
@@ -223,7 +228,7 @@ export function PriorityButton({
       value={matter.matterPriority === null ? null : String(matter.matterPriority)}
       disabled={!editable}
       onChange={(v) => onChange(String(v))}
-      customRender={({ onTap, text }) => {
+      customRender={({ onTap, text, disabled }) => {
         // A priority outside 1-4 has no label: a grey pill without text.
         const pill = priorityPills[priorityList.findIndex((p) => p.label === text)] ?? {
           background: '#F3F3F3',
@@ -232,10 +237,9 @@ export function PriorityButton({
         return (
           <span
             className="ci-detail-pill"
-            role="button"
+            {...pressable(onTap, { disabled })}
             data-testid="detail-priority"
             style={pill}
-            onClick={onTap}
           >
             {text}
           </span>
@@ -256,13 +260,12 @@ export function PointsButton({
       value={pointsText(matter.matterScore)}
       disabled={!isEditable(matter, enabled)}
       onChange={onChange}
-      customRender={({ onTap, text }) => (
+      customRender={({ onTap, text, disabled }) => (
         <span
           className="ci-detail-pill"
-          role="button"
+          {...pressable(onTap, { disabled })}
           data-testid="detail-points"
           style={{ minWidth: 74, background: '#FFF0D3', color: '#FEA340' }}
-          onClick={onTap}
         >
           {text}
         </span>
@@ -289,13 +292,12 @@ export function RequiredButton({
       value={requiredText(status)}
       disabled={!isEditable(matter, enabled)}
       onChange={onChange}
-      customRender={({ onTap, text }) => (
+      customRender={({ onTap, text, disabled }) => (
         <span
           className="ci-detail-pill"
-          role="button"
+          {...pressable(onTap, { disabled })}
           data-testid="detail-required"
           style={{ width: 74, ...requiredPills[status & 1] }}
-          onClick={onTap}
         >
           {text}
         </span>
@@ -318,13 +320,7 @@ function ActionButton({
   disabled?: boolean;
 }) {
   return (
-    <div
-      className="ci-detail-action"
-      role="button"
-      aria-disabled={disabled}
-      data-testid={testId}
-      onClick={disabled ? undefined : onTap}
-    >
+    <div className="ci-detail-action" {...pressable(onTap, { disabled })} data-testid={testId}>
       {icon}
       <span>{label}</span>
     </div>

@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
 import { CheckOutline, CloseOutline } from 'antd-mobile-icons';
+import { pressable } from '@/shared/pressable';
 import { CompleteStatus, type TargetModal, Params } from '../../models';
 import { getRepeatString, getRepeatType, withOpacity } from '../../utils';
 
@@ -115,7 +116,13 @@ export const MatterCard = memo(function MatterCard({
       <div
         className={`ci-card-body${finished ? ' ci-card-body-finished' : ''}`}
         data-testid="matter-body"
-        role="button"
+        {...pressable(() => {
+          if (press.current.fired) {
+            press.current.fired = false;
+            return;
+          }
+          onOpen();
+        })}
         onPointerDown={(e) => {
           press.current.fired = false;
           press.current.x = e.clientX;
@@ -140,13 +147,6 @@ export const MatterCard = memo(function MatterCard({
         onPointerCancel={cancelPress}
         onPointerLeave={cancelPress}
         onContextMenu={(e) => e.preventDefault()}
-        onClick={() => {
-          if (press.current.fired) {
-            press.current.fired = false;
-            return;
-          }
-          onOpen();
-        }}
       >
         <span className="ci-card-text">{matter.matterContent.replace(/\r\n|\r|\n/g, ' ')}</span>
         <span className="ci-card-line">

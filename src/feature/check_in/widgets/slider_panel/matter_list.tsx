@@ -6,6 +6,7 @@ import { useWatch } from '@/providers/provider';
 import { childrenProvider } from '@/providers/children_provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { userProvider } from '@/providers/user_provider';
+import { pressable } from '@/shared/pressable';
 import { showCheckInDelete } from '../../actions/check_in_delete';
 import { makeEventCompleted, recoverEvent } from '../../actions/make_completed';
 import { checkInProvider } from '../../provider';
@@ -229,9 +230,8 @@ export const MatterList = memo(function MatterList({
         return (
           <div
             className="ci-section-title ci-section-toggle"
-            role="button"
+            {...pressable(() => setCollapsed((c) => !c))}
             data-testid="finished-toggle"
-            onClick={() => setCollapsed((c) => !c)}
           >
             已完成/失败
             <DoubleChevron up={!collapsed} />

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { pressable } from '@/shared/pressable';
+import { IconButton } from '@/widgets/icon_button/icon_button';
 import {
   calendarFirstDay,
   calendarLastDay,
@@ -43,30 +45,22 @@ export function Calendar({
     <div className="ci-calendar" data-testid="calendar">
       <div className="ci-calendar-header">
         {showToday ? (
-          <div className="ci-calendar-today" data-testid="calendar-today" role="button" onClick={onToday}>
+          <div className="ci-calendar-today" data-testid="calendar-today" {...pressable(onToday)}>
             今
           </div>
         ) : (
           <div className="ci-calendar-side" />
         )}
         <div className="ci-calendar-nav">
-          <LeftOutline
-            className="ci-calendar-arrow"
-            data-testid="calendar-prev"
-            role="button"
-            aria-label="上个月"
-            onClick={onPrevious}
-          />
+          <IconButton label="上个月" testId="calendar-prev" onTap={onPrevious}>
+            <LeftOutline className="ci-calendar-arrow" aria-hidden />
+          </IconButton>
           <span className="ci-calendar-title" data-testid="calendar-title">
             {monthTitle(focusedDay)}
           </span>
-          <RightOutline
-            className="ci-calendar-arrow"
-            data-testid="calendar-next"
-            role="button"
-            aria-label="下个月"
-            onClick={onNext}
-          />
+          <IconButton label="下个月" testId="calendar-next" onTap={onNext}>
+            <RightOutline className="ci-calendar-arrow" aria-hidden />
+          </IconButton>
         </div>
         <div className="ci-calendar-side" />
       </div>
@@ -113,8 +107,7 @@ export function CalendarDayCell({ day, marked, onTap }: CalendarDayCellProps) {
       className={`ci-day-cell${marked ? ' ci-day-cell-marked' : ''}`}
       data-testid={`calendar-day-${dayKey(day)}`}
       data-marked={marked}
-      role="button"
-      onClick={onTap}
+      {...pressable(onTap)}
     >
       <span className={`ci-day-number${today ? ' ci-day-number-today' : ''}`}>{day.getDate()}</span>
       <span className="ci-day-lunar">{lunarLine(day)}</span>

@@ -1,3 +1,4 @@
+import { pressable } from '@/shared/pressable';
 import { format } from '@/utils/dates';
 import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import { todayShifted } from '@/widgets/zov_picker/date_wheels';
@@ -60,12 +61,11 @@ export function EndDatePicker({ value, onChange, label, disabled = false }: Date
         <div className="ci-end-extension-divider" />
         <div
           className="ci-end-extension-button"
-          role="button"
-          data-testid="end-date-long-term"
-          onClick={() => {
+          {...pressable(() => {
             onChange(LONG_TERM);
             sheet.close();
-          }}
+          })}
+          data-testid="end-date-long-term"
         >
           长期
         </div>

@@ -1,3 +1,4 @@
+import { pressable } from '@/shared/pressable';
 import './drawer_header.css';
 
 export interface CustomDrawerHeaderProps {
@@ -17,16 +18,15 @@ export function CustomDrawerHeader({
 }: CustomDrawerHeaderProps) {
   return (
     <div className="ci-drawer-header">
-      <span className="ci-drawer-header-cancel" role="button" data-testid="drawer-cancel" onClick={onCancel}>
+      <span className="ci-drawer-header-cancel" {...pressable(onCancel)} data-testid="drawer-cancel">
         取消
       </span>
       <span className="ci-drawer-header-title">{title}</span>
       <span
         className={`ci-drawer-header-confirm${confirmEnabled ? '' : ' ci-drawer-header-confirm-off'}`}
-        role={confirmEnabled ? 'button' : undefined}
+        {...(confirmEnabled ? pressable(onConfirm) : {})}
         aria-hidden={!confirmEnabled}
         data-testid="drawer-confirm"
-        onClick={confirmEnabled ? onConfirm : undefined}
       >
         确认
       </span>

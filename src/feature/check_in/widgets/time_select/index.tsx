@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { RightOutline } from 'antd-mobile-icons';
 import type { Params } from '@/feature/check_in/models';
 import { getRepeatString } from '@/feature/check_in/utils';
+import { pressable } from '@/shared/pressable';
 import type { CustomRenderParams } from '@/widgets/zov_select/zov_select';
 import { showBottomSheet } from '@/widgets/zov_picker/bottom_sheet';
 import { TimeSelectDrawer } from './time_select_drawer';
@@ -43,9 +44,9 @@ export function TimeSelect({
       { testId: 'time-select-popup' },
     );
   };
-  if (customRender) return <>{customRender({ onTap: open, text })}</>;
+  if (customRender) return <>{customRender({ onTap: open, text, disabled })}</>;
   return (
-    <div className="ci-time-select" role="button" data-testid={testId} onClick={open}>
+    <div className="ci-time-select" {...pressable(open, { disabled })} data-testid={testId}>
       <span className="ci-time-select-text" data-testid={`${testId}-text`}>
         {text}
       </span>

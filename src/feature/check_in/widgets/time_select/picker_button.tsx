@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
+import { pressable } from '@/shared/pressable';
 import './picker_button.css';
 
 export interface PickerButtonProps {
   label?: string | null;
   text: ReactNode;
-  onTap?: () => void;
+  onTap: () => void;
   disabled?: boolean;
   testId?: string;
   /** Size of the value text (the end date uses 14). */
@@ -26,10 +27,8 @@ export function PickerButton({
   return (
     <div
       className={`ci-picker-button${padded ? ' ci-picker-button-padded' : ''}`}
-      role="button"
-      aria-disabled={disabled}
+      {...pressable(onTap, { disabled })}
       data-testid={testId}
-      onClick={disabled ? undefined : onTap}
     >
       {label ? <span className="ci-picker-button-label">{label}</span> : null}
       <span

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { MatterTime, Params } from '@/feature/check_in/models';
+import { pressable } from '@/shared/pressable';
 import { ZovSelect } from '@/widgets/zov_select/zov_select';
 import { Calendar, CalendarDayCell } from './calendar';
 import { CustomDrawerHeader } from './drawer_header';
@@ -146,12 +147,11 @@ export function TimeSelectDrawer({ onConfirm, onCancel, params, isEdit }: TimeSe
             drawerHeight={418}
             disabled={locked}
             onChange={(v) => setState((s) => changeType(s, String(v)))}
-            customRender={({ onTap, text }) => (
+            customRender={({ onTap, text, disabled }) => (
               <div
                 className="ci-time-drawer-repeat"
-                role="button"
+                {...pressable(onTap, { disabled })}
                 data-testid="repeat-select-button"
-                onClick={onTap}
               >
                 {text}
               </div>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { pressable } from '@/shared/pressable';
 import { CustomDrawerHeader } from '../drawer_header';
 
 /** A tap removes the value's first occurrence, or appends it. */
@@ -32,10 +33,9 @@ export function ToggleDrawer({
     <span
       key={item.value}
       className={`ci-day-circle${item.pill ? ' ci-day-circle-pill' : ''}`}
-      role="button"
+      {...pressable(() => setSelected((s) => toggleValue(s, item.value)))}
       data-testid={`${testId}-item-${item.value}`}
       data-selected={selected.includes(item.value)}
-      onClick={() => setSelected((s) => toggleValue(s, item.value))}
     >
       {item.label}
     </span>
