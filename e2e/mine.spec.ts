@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { deflateSync } from 'node:zlib';
-import { API_ORIGIN, expect, expectLocation, signedIn, test } from './support';
+import {
+  API_ORIGIN,
+  expect,
+  expectIdle,
+  expectLocation,
+  expectNoToast,
+  signedIn,
+  test,
+  toast,
+  top,
+} from './support';
 
 /** The gallery: the browser's hidden file input, fed a small PNG. */
 async function pickPhoto(page: Page) {
@@ -128,6 +138,51 @@ test('a profile change is saved, reloaded into the Mine tab and survives a reloa
   await expectLocation(page, '/checkIn');
   await page.getByTestId('tab-我的').click();
   await expect(page.getByTestId('mine-nick-name')).toHaveText('新昵称_1');
+});
+
+test('a region list that fails on the profile page says why, is not drawn as no place, and a tap loads it', async ({
+  page,
+  backend,
+}) => {
+  const REGIONS = '/system/appChina/list';
+  const region = () => top(page).getByTestId('profile-region');
+  const tap = async (target: ReturnType<Page['locator']>) => {
+    const box = (await target.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  };
+  await signedIn(page, backend);
+  await openMine(page);
+  await expectIdle(page);
+  // After a dropped request only the client speaks; a refusal's own words are shown.
+  const faults = [
+    { fault: { drop: true as const }, words: '网络连接出现问题，请检查您的网络设置' },
+    { fault: { body: { code: 500, message: '服务器错误' } }, words: '服务器错误' },
+  ];
+  const sent = async () => (await backend.requestsTo(REGIONS, 'GET')).length;
+  for (const [i, f] of faults.entries()) {
+    await expectNoToast(page);
+    const before = await sent();
+    await backend.fault({ method: 'GET', path: REGIONS, ...f.fault });
+    if (i === 0) {
+      await tap(page.getByTestId('mine-avatar'));
+      await expectLocation(page, '/profile');
+    } else await tap(region());
+    await backend.awaitRequests(REGIONS, before + 1, 'GET');
+    await expectIdle(page);
+    await expect(top(page).getByTestId('profile-region-text')).toHaveText('加载失败，点击重试');
+    await expect(toast(page)).toHaveText([f.words]);
+    await expect(top(page).getByTestId('profile-industry-text')).toHaveText('互联网/IT');
+  }
+  await page.screenshot({ path: 'artifacts/profile_region_failure.png' });
+
+  await expectNoToast(page);
+  const before = await sent();
+  await tap(region());
+  await expect(top(page).getByTestId('profile-region-text')).toHaveText('北京市 北京市 东城区');
+  await expectIdle(page);
+  expect(await sent()).toBe(before + 1);
+  await expectNoToast(page);
+  expect(await backend.requestsTo('/parent/appParentUser/edit')).toHaveLength(0);
 });
 
 test('feedback with a photo uploads it first and sends its address', async ({ page, backend }) => {

@@ -157,6 +157,10 @@ export default function Profile() {
               provinceId={user.provinceId}
               cityId={user.cityId}
               districtId={user.districtId}
+              // Without the tree the stored place cannot be named: say why and offer another try.
+              onLoadFailure={(reason) => {
+                if (reason !== null) EasyLoading.showError(reason);
+              }}
               onChange={([p, c, d]) => {
                 // A place the tree has no district for cannot be saved: the old one stays.
                 if (p === null || c === null || d === null) {
