@@ -84,3 +84,30 @@ test('a matter on the check-in tab is reached with Tab and opened with Enter', a
   await expect(page.getByTestId('detail-event')).toBeVisible();
   await expect(page.getByTestId('detail-content')).toHaveValue('晨跑30分钟');
 });
+
+test('the tab bar is one Tab stop, arrows move between its tabs and Enter opens one', async ({
+  page,
+  backend,
+}) => {
+  await openCheckIn(page, backend);
+  const checkIn = page.getByTestId('tab-打卡');
+  const focusedTab = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+  for (let i = 0; i < 80 && (await focusedTab()) !== 'tab-打卡'; i++) await page.keyboard.press('Tab');
+  expect(await focusedTab()).toBe('tab-打卡');
+  // The other tabs are not stops of their own: the next Tab leaves the bar.
+  await page.keyboard.press('Tab');
+  expect((await focusedTab()) ?? '').not.toMatch(/^tab-/);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedTab()).toBe('tab-打卡');
+  await page.keyboard.press('ArrowRight');
+  expect(await focusedTab()).toBe('tab-魔盒');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  expect(await focusedTab()).toBe('tab-我的');
+  // Moving the focus opens nothing.
+  await expect(checkIn).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press('Enter');
+  await expectLocation(page, '/mine');
+  await expect(page.getByTestId('tab-我的')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('mine-nick-name')).toBeVisible();
+});

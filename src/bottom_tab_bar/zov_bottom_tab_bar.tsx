@@ -1,4 +1,11 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 
@@ -29,6 +36,8 @@ export interface ZovBottomTabBarTabConfig {
 interface ItemProps {
   tabConfig: ZovBottomTabBarTabConfig;
   isSelected: boolean;
+  /** The one tab the Tab key stops at. */
+  focusable: boolean;
   itemHeight: number;
   itemWidth: number;
   onTap: () => void;
@@ -38,6 +47,7 @@ interface ItemProps {
 export function BottomTabBarItemWithBadge({
   tabConfig,
   isSelected,
+  focusable,
   itemHeight,
   itemWidth,
   onTap,
@@ -57,8 +67,15 @@ export function BottomTabBarItemWithBadge({
       aria-selected={isSelected}
       data-testid={`tab-${tabConfig.label}`}
       className="zov-tab-item"
+      tabIndex={focusable ? 0 : -1}
       style={{ width: itemWidth, height: itemHeight, padding: '7px 0', boxSizing: 'border-box' }}
       onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        // Space would also scroll the page.
+        e.preventDefault();
+        onTap();
+      }}
     >
       <div
         className="zov-tab-pill"
@@ -102,11 +119,31 @@ export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovB
   const onTap = (index: number) => {
     if (index !== selectedIndex) navigationTabs[index].onTap();
   };
+  // Arrows move the focus between the tabs; Enter or Space opens the focused one.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
+    const at = tabs.indexOf(document.activeElement as HTMLElement);
+    if (at < 0) return;
+    const next =
+      e.key === 'ArrowRight'
+        ? (at + 1) % tabs.length
+        : e.key === 'ArrowLeft'
+          ? (at - 1 + tabs.length) % tabs.length
+          : e.key === 'Home'
+            ? 0
+            : e.key === 'End'
+              ? tabs.length - 1
+              : -1;
+    if (next < 0) return;
+    e.preventDefault();
+    tabs[next].focus();
+  };
   return (
     <div
       ref={ref}
       role="tablist"
       className="zov-bottom-tab-bar"
+      onKeyDown={onKeyDown}
       // The border sits inside the bar's height; the safe area is added below it.
       style={{
         boxSizing: 'border-box',
@@ -119,6 +156,7 @@ export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovB
           key={tab.path}
           tabConfig={tab}
           isSelected={i === selectedIndex}
+          focusable={i === Math.max(selectedIndex, 0)}
           itemHeight={barHeight}
           itemWidth={itemWidth}
           onTap={() => onTap(i)}
