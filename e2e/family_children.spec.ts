@@ -1,6 +1,6 @@
 import { decryptPassword } from '../fake-backend/sm2';
-import { FAMILY_P, confirmPicker, fillFloating, names, openMembers, tap } from './family_support';
-import { expect, expectLocation, tapDisabled, test, pick, toast, top, openByPath } from './support';
+import { FAMILY_P, confirmPicker, fillFloating, names, openMembers } from './family_support';
+import { expect, expectLocation, tap, tapDisabled, test, pick, toast, top, openByPath } from './support';
 
 // A fixed day: the birthday wheel ends today and the over-14 row counts from now.
 const NOW = Date.parse('2025-06-15T10:00:00+08:00');

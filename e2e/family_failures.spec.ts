@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { C1, FAMILY_P, FAMILY_P_SECOND, names, openMembers, tap } from './family_support';
+import { C1, FAMILY_P, FAMILY_P_SECOND, names, openMembers } from './family_support';
 import {
   expect,
   expectIdle,
@@ -7,6 +7,7 @@ import {
   expectNoToast,
   openByPath,
   pressBack,
+  tap,
   test,
   toast,
   top,

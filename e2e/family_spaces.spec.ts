@@ -1,13 +1,5 @@
-import {
-  FAMILY_P,
-  FAMILY_P_SECOND,
-  LONE_PHONE,
-  fillFloating,
-  names,
-  openMembers,
-  tap,
-} from './family_support';
-import { expect, test, toast, top, openByPath } from './support';
+import { FAMILY_P, FAMILY_P_SECOND, LONE_PHONE, fillFloating, names, openMembers } from './family_support';
+import { expect, tap, test, toast, top, openByPath } from './support';
 
 test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
   page,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { C1, fillFloating, names, openMembers, tap } from './family_support';
-import { expect, expectIdle, expectLocation, test, toast, top, openByPath } from './support';
+import { C1, fillFloating, names, openMembers } from './family_support';
+import { expect, expectIdle, expectLocation, tap, test, toast, top, openByPath } from './support';
 
 const rows = (page: Page, testId: string) => top(page).getByTestId(testId);
 const rowNames = (page: Page, testId: string) => rows(page, testId).locator('.sb-name').allTextContents();

@@ -35,12 +35,3 @@ export async function confirmPicker(page: Page): Promise<void> {
   await page.getByTestId('zov-picker-confirm').click();
   await expect(page.getByTestId('zov-picker')).toHaveCount(0);
 }
-
-/** A finger tap in the middle of the element. */
-export async function tap(page: Page, target: ReturnType<Page['locator']>): Promise<void> {
-  // A finger lands on what shows: a page still fading out takes no taps.
-  await expect(page.locator('.zov-page-leaving')).toHaveCount(0);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}

@@ -7,6 +7,7 @@ import {
   expectLocation,
   expectNoToast,
   signedIn,
+  tap,
   test,
   toast,
   top,
@@ -146,10 +147,6 @@ test('a region list that fails on the profile page says why, is not drawn as no 
 }) => {
   const REGIONS = '/system/appChina/list';
   const region = () => top(page).getByTestId('profile-region');
-  const tap = async (target: ReturnType<Page['locator']>) => {
-    const box = (await target.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  };
   await signedIn(page, backend);
   await openMine(page);
   await expectIdle(page);
@@ -164,9 +161,9 @@ test('a region list that fails on the profile page says why, is not drawn as no 
     const before = await sent();
     await backend.fault({ method: 'GET', path: REGIONS, ...f.fault });
     if (i === 0) {
-      await tap(page.getByTestId('mine-avatar'));
+      await tap(page, page.getByTestId('mine-avatar'));
       await expectLocation(page, '/profile');
-    } else await tap(region());
+    } else await tap(page, region());
     await backend.awaitRequests(REGIONS, before + 1, 'GET');
     await expectIdle(page);
     await expect(top(page).getByTestId('profile-region-text')).toHaveText('加载失败，点击重试');
@@ -177,7 +174,7 @@ test('a region list that fails on the profile page says why, is not drawn as no 
 
   await expectNoToast(page);
   const before = await sent();
-  await tap(region());
+  await tap(page, region());
   await expect(top(page).getByTestId('profile-region-text')).toHaveText('北京市 北京市 东城区');
   await expectIdle(page);
   expect(await sent()).toBe(before + 1);

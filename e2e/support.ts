@@ -278,14 +278,22 @@ export async function pick(page: Page, col: number, label: string): Promise<void
   );
 }
 
+/** A finger tap in the middle of the element. */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await expect(target).toBeVisible();
+  // A finger lands on what shows: a page still fading out takes no taps.
+  await expect(page.locator('.zov-page-leaving')).toHaveCount(0);
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /**
  * Taps a control that must say it is disabled, with a finger (Playwright's own tap waits for it to be
  * enabled), and waits until whatever it would have done would have happened.
  */
 export async function tapDisabled(page: Page, target: Locator): Promise<void> {
   await expect(target).toHaveAttribute('aria-disabled', 'true');
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await tap(page, target);
   await expectIdle(page);
 }

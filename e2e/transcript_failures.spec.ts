@@ -1,10 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   expect,
   expectIdle,
   expectLocation,
   openByPath,
   signedIn,
+  tap,
   test,
   toast,
   top,
@@ -163,13 +164,6 @@ const REQUESTS: {
 ];
 
 const chip = (page: Page, i: number) => top(page).getByTestId('overlay-button').nth(i);
-
-/** A finger tap in the middle of the element. */
-async function tap(page: Page, target: Locator): Promise<void> {
-  await expect(target).toBeVisible();
-  const box = (await target.boundingBox())!;
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-}
 
 async function openExport(page: Page) {
   await tap(page, top(page).getByTestId('setting-button'));

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
+import { pressable } from '@/shared/pressable';
 
 export enum ZovBottomTabBarBasicType {
   text,
@@ -63,19 +64,14 @@ export function BottomTabBarItemWithBadge({
   };
   return (
     <div
-      role="tab"
       aria-selected={isSelected}
       data-testid={`tab-${tabConfig.label}`}
       className="zov-tab-item"
+      // Pressed as a button is, with Enter or Space; the tab role is said over it.
+      {...pressable(onTap)}
+      role="tab"
       tabIndex={focusable ? 0 : -1}
       style={{ width: itemWidth, height: itemHeight, padding: '7px 0', boxSizing: 'border-box' }}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        // Space would also scroll the page.
-        e.preventDefault();
-        onTap();
-      }}
     >
       <div
         className="zov-tab-pill"
@@ -124,17 +120,15 @@ export function ZovBottomTabBar({ navigationTabs, barHeight, currentPath }: ZovB
     const tabs = Array.from(e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]'));
     const at = tabs.indexOf(document.activeElement as HTMLElement);
     if (at < 0) return;
-    const next =
-      e.key === 'ArrowRight'
-        ? (at + 1) % tabs.length
-        : e.key === 'ArrowLeft'
-          ? (at - 1 + tabs.length) % tabs.length
-          : e.key === 'Home'
-            ? 0
-            : e.key === 'End'
-              ? tabs.length - 1
-              : -1;
-    if (next < 0) return;
+    const n = tabs.length;
+    const moves: Partial<Record<string, number>> = {
+      ArrowRight: (at + 1) % n,
+      ArrowLeft: (at - 1 + n) % n,
+      Home: 0,
+      End: n - 1,
+    };
+    const next = moves[e.key];
+    if (next === undefined) return;
     e.preventDefault();
     tabs[next].focus();
   };

@@ -11,7 +11,7 @@ import { BaseDatePicker } from '@/widgets/picker/base_date_picker';
 import { BasePicker } from '@/widgets/picker/base_picker';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
-import { ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
+import { ZovRegionPicker, toastLoadFailure } from '@/widgets/zov_region_picker/zov_region_picker';
 import { runAction } from '@/shared/use_action';
 import { useMounted } from '@/shared/use_mounted';
 import {
@@ -158,9 +158,7 @@ export default function Profile() {
               cityId={user.cityId}
               districtId={user.districtId}
               // Without the tree the stored place cannot be named: say why and offer another try.
-              onLoadFailure={(reason) => {
-                if (reason !== null) EasyLoading.showError(reason);
-              }}
+              onLoadFailure={toastLoadFailure}
               onChange={([p, c, d]) => {
                 // A place the tree has no district for cannot be saved: the old one stays.
                 if (p === null || c === null || d === null) {

@@ -48,7 +48,6 @@ function DayCell({
       <div
         className={`zov-week-day${selected ? ' zov-week-day-selected' : ''}${enabled ? '' : ' zov-week-day-disabled'}`}
         {...pressable(() => onTap(day), { disabled: !enabled })}
-        aria-disabled={!enabled}
         aria-pressed={selected}
         data-testid={`week-day-${dayKey(day)}`}
         data-selected={selected}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { EasyLoading } from '@/config/easy_loading';
 import { getChina } from '@/requests/app_china';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
@@ -31,6 +32,11 @@ export interface ZovRegionPickerProps {
 }
 
 export const REGIONS_FAILED = '获取城市列表失败';
+
+/** What a form does with a failed load: the reason as an error toast, none after the client's own. */
+export function toastLoadFailure(reason: string | null): void {
+  if (reason !== null) EasyLoading.showError(reason);
+}
 export const RETRY_TEXT = '加载失败，点击重试';
 
 const none: RegionRecords = { province: null, city: null, district: null };

@@ -11,7 +11,10 @@ const h = vi.hoisted(() => ({ checks: [] as { name: string; answer: (r: ApiReply
 vi.mock('../services/children', () => ({
   checkName: (name: string) => new Promise<ApiReply>((answer) => h.checks.push({ name, answer })),
 }));
-vi.mock('@/widgets/zov_region_picker/zov_region_picker', () => ({ ZovRegionPicker: () => null }));
+vi.mock('@/widgets/zov_region_picker/zov_region_picker', () => ({
+  ZovRegionPicker: () => null,
+  toastLoadFailure: () => undefined,
+}));
 // A real toast would close on its own timer after the test, through antd-mobile's unmount.
 vi.mock('@/config/easy_loading', async () => (await import('@/shared/test_doubles')).overlayDouble());
 

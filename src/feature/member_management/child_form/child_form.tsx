@@ -12,7 +12,7 @@ import { BasePicker } from '@/widgets/picker/base_picker';
 import { SchoolPicker } from '@/widgets/picker/school_picker';
 import { todayShifted } from '@/widgets/zov_picker/date_wheels';
 import { SheetField } from '@/widgets/picker/sheet_field';
-import { RETRY_TEXT, ZovRegionPicker } from '@/widgets/zov_region_picker/zov_region_picker';
+import { RETRY_TEXT, ZovRegionPicker, toastLoadFailure } from '@/widgets/zov_region_picker/zov_region_picker';
 import { checkName } from '../services/children';
 import {
   ACCOUNT_FILTER,
@@ -235,9 +235,7 @@ export function ChildForm({
           provinceId={record.provinceId}
           cityId={record.cityId}
           districtId={record.districtId}
-          onLoadFailure={(reason) => {
-            if (reason !== null) EasyLoading.showError(reason);
-          }}
+          onLoadFailure={toastLoadFailure}
           onChange={([provinceId, cityId, districtId]) =>
             update((r) => r.copyWith({ provinceId, cityId, districtId }))
           }
