@@ -48,6 +48,22 @@ describe('FloatingInput', () => {
     await waitFor(() => expect(screen.queryByTestId('floating-input-sheet')).toBeNull());
   });
 
+  it('counts maxLength in UTF-16 units and never confirms half an emoji sequence', async () => {
+    const onConfirm = vi.fn();
+    withHost(<FloatingInput title="家庭名称" value="" maxLength={12} onConfirm={onConfirm} />);
+    await user().click(screen.getByTestId('floating-input'));
+    sheetField().focus();
+    await user().paste(`${'一'.repeat(8)}👨‍👩‍👧‍👦`);
+    expect(sheetField().value).toBe('一'.repeat(8));
+    await user().clear(sheetField());
+    await user().paste('我家😀😀😀😀😀');
+    expect(sheetField().value).toBe('我家😀😀😀😀😀');
+    await user().paste('😀');
+    expect(sheetField().value).toBe('我家😀😀😀😀😀');
+    await user().click(screen.getByTestId('floating-input-sheet-confirm'));
+    expect(onConfirm).toHaveBeenCalledWith('我家😀😀😀😀😀');
+  });
+
   it('确认 of an unchanged text still reports it; 取消 reports nothing and the edit is dropped', async () => {
     const onConfirm = vi.fn();
     withHost(<FloatingInput title="昵称" value="小明" onConfirm={onConfirm} />);

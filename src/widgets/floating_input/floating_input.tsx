@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { SheetField } from '@/widgets/picker/sheet_field';
 import { SheetBar, showBottomSheet, useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
-import { cutToLength, type InputFormatter } from '@/widgets/zov_input_view/text_limits';
+import { fitToLength, type InputFormatter } from '@/widgets/zov_input_view/text_limits';
 import { ZovInputView, type FieldElement, type KeyboardType } from '@/widgets/zov_input_view/zov_input_view';
 import './floating_input.css';
 
@@ -84,7 +84,7 @@ export function FloatingInput(props: FloatingInputProps) {
     if (disabled) return;
     const p = latest.current;
     // Every opening starts again from the current value; an edit left by 取消 is dropped.
-    const initial = cutToLength(p.value ?? '', p.maxLength);
+    const initial = fitToLength(p.value ?? '', p.maxLength);
     showBottomSheet(
       (sheet) => (
         <FloatingInputSheet

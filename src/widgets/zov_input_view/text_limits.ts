@@ -10,11 +10,22 @@ export function charCount(text: string): number {
   return n;
 }
 
-/** The first `max` characters, cut between code points so no surrogate pair is split. */
-export function cutToLength(text: string, max: number | null | undefined): string {
+const graphemes = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/**
+ * At most `max` UTF-16 units, the length the fields are limited to. Whole graphemes are dropped
+ * from the end, so an emoji sequence, a flag or a letter with its marks is kept or dropped whole
+ * and never sent ending in half a pair or a joiner.
+ */
+export function fitToLength(text: string, max: number | null | undefined): string {
   if (max === null || max === undefined || max < 0) return text;
   if (text.length <= max) return text;
-  return Array.from(text).slice(0, max).join('');
+  let end = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    if (end + segment.length > max) break;
+    end += segment.length;
+  }
+  return text.slice(0, end);
 }
 
 /** Runs the filters in order, then the length limit. */
@@ -27,7 +38,7 @@ export function applyEdit(
   let value = newValue;
   for (const f of formatters ?? [])
     value = typeof f === 'function' ? f(oldValue, value) : f.format(oldValue, value);
-  return cutToLength(value, maxLength);
+  return fitToLength(value, maxLength);
 }
 
 /** Keeps only the characters that match `allowed` (a one-character pattern). */

@@ -12,7 +12,7 @@ import { runAction } from '@/shared/use_action';
 import { useCancelToken } from '@/shared/use_cancel_token';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import { useKeyboardHeight } from '@/widgets/zov_picker/bottom_sheet';
-import { cutToLength } from '@/widgets/zov_input_view/text_limits';
+import { fitToLength } from '@/widgets/zov_input_view/text_limits';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
 import type { FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 import { loadMatter, recordNoteHandler } from './matter_record';
@@ -111,7 +111,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       const typing =
         saves.isPending('content') ||
         (document.activeElement === focusNode.current && controller.text !== lastSentContent.current);
-      if (!typing) controller.text = cutToLength(read.matterContent, CONTENT_LIMIT);
+      if (!typing) controller.text = fitToLength(read.matterContent, CONTENT_LIMIT);
       callback?.();
     },
     [eventId, cancelToken, controller, saves],

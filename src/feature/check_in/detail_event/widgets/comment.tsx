@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
-import { charCount, cutToLength } from '@/widgets/zov_input_view/text_limits';
+import { charCount, fitToLength } from '@/widgets/zov_input_view/text_limits';
 import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 import './matter_fields.css';
 
@@ -26,7 +26,7 @@ export function Comment({ initialValue, onChanged, disabled = false }: CommentPr
   onChangedRef.current = onChanged;
 
   const handleTextChange = () => {
-    const cut = cutToLength(controller.text, COMMENT_LIMIT);
+    const cut = fitToLength(controller.text, COMMENT_LIMIT);
     if (cut !== controller.text) controller.text = cut;
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
