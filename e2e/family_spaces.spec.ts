@@ -1,5 +1,6 @@
 import { FAMILY_P, FAMILY_P_SECOND, LONE_PHONE, fillFloating, names, openMembers } from './family_support';
-import { expect, tap, test, toast, top, openByPath } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectIdle, tap, test, toast, top, openByPath } from './support';
 
 test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
   page,
@@ -84,4 +85,75 @@ test('a failed list load is told and not drawn as "no family"; the next return l
   await top(page).evaluate(() => {});
   await openByPath(page, '/memberManagement');
   await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
+});
+
+/** Presses Tab until the control has the focus; bounded, so a control out of the tab order fails here. */
+async function tabTo(page: Page, control: Locator): Promise<void> {
+  const focused = () => control.evaluate((el) => el === document.activeElement);
+  for (let i = 0; i < 40 && !(await focused()); i++) await page.keyboard.press('Tab');
+  expect(await focused()).toBe(true);
+}
+
+const ringShown = (control: Locator) =>
+  control.evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none');
+
+test('the ⊕ and the family name are reached by Tab, pressed by Enter or Space, ringed only for the keyboard', async ({
+  page,
+  backend,
+}) => {
+  await openMembers(page, backend);
+  await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
+  const create = top(page).getByRole('button', { name: '添加新家庭空间' });
+  const rename = top(page).getByRole('button', { name: /修改家庭名称/ });
+
+  await tabTo(page, create);
+  expect(await ringShown(create)).toBe(true);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('create-family-field')).toBeVisible();
+  await page.getByTestId('create-family-sheet-cancel').click();
+  await expect(page.getByTestId('create-family-sheet')).toHaveCount(0);
+
+  await tabTo(page, rename);
+  expect(await ringShown(rename)).toBe(true);
+  await page.keyboard.press(' ');
+  await expect(page.getByTestId('rename-family-field')).toBeVisible();
+  await page.getByTestId('rename-family-sheet-cancel').click();
+  await expect(page.getByTestId('rename-family-sheet')).toHaveCount(0);
+
+  // A finger leaves no ring: the bar and the header look as they did before the taps.
+  const bar = top(page).getByTestId('app-bar');
+  const header = top(page).locator('.mm-header');
+  await page.mouse.click(1, 400);
+  await expectIdle(page);
+  const [barBefore, headerBefore] = [await bar.screenshot(), await header.screenshot()];
+  for (const [control, sheet] of [
+    [create, 'create-family-sheet'],
+    [rename, 'rename-family-sheet'],
+  ] as const) {
+    await tap(page, control);
+    await page.getByTestId(`${sheet}-cancel`).click();
+    await expect(page.getByTestId(sheet)).toHaveCount(0);
+    expect(await ringShown(control)).toBe(false);
+  }
+  await expectIdle(page);
+  expect(await bar.screenshot()).toEqual(barBefore);
+  expect(await header.screenshot()).toEqual(headerBefore);
+});
+
+test('a name that draws nothing keeps a finger-sized rename target that still opens', async ({
+  page,
+  backend,
+}) => {
+  await openMembers(page, backend);
+  await fillFloating(page, 'rename-family', '\u200b\u200b');
+  await expect(toast(page, '修改成功')).toBeVisible();
+  const name = top(page).getByTestId('family-name');
+  await expect(name).toHaveText('\u200b\u200b');
+  expect((await name.boundingBox())?.width ?? 0).toBeLessThan(1);
+  const target = top(page).getByTestId('rename-family');
+  const box = await target.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+  await tap(page, target);
+  await expect(page.getByTestId('rename-family-field')).toBeVisible();
 });

@@ -108,7 +108,11 @@ export default function MemberManagementPage() {
       title="添加新家庭空间"
       placeholder="请填写家庭空间名称"
       onConfirm={(t) => void onCreate(t)}
-      child={<AddCircleOutline fontSize={24} color="#FFFFFF" aria-label="添加新家庭空间" />}
+      child={
+        <button type="button" className="mm-create-button" aria-label="添加新家庭空间">
+          <AddCircleOutline fontSize={24} color="#FFFFFF" />
+        </button>
+      }
     />
   );
 
@@ -116,6 +120,7 @@ export default function MemberManagementPage() {
   if (state.families.length > 0) {
     const first = state.index <= 0;
     const last = state.index >= state.families.length - 1;
+    const shownName = family?.familyName || '未命名家庭';
     body = (
       <div className="mm-scroll">
         <div className="mm-header" style={{ backgroundImage: `url(${memberPicture})` }}>
@@ -136,9 +141,11 @@ export default function MemberManagementPage() {
               maxLength={12}
               onConfirm={(t) => void onRename(t)}
               child={
-                <span className="mm-family-name" data-testid="family-name">
-                  {family?.familyName || '未命名家庭'}
-                </span>
+                <button type="button" className="mm-rename-button" aria-label={`修改家庭名称：${shownName}`}>
+                  <span className="mm-family-name" data-testid="family-name">
+                    {shownName}
+                  </span>
+                </button>
               }
             />
             <button
