@@ -111,3 +111,25 @@ test('an invitation made on one phone is joined from the clipboard on another, w
   await expect.poll(() => names(lone.page, 'child-item')).toEqual(['小明', '小红红红红']);
   await lone.context.close();
 });
+
+for (const [typed, sent] of [
+  ['奶奶👨‍👩‍👧‍👦', '奶奶'],
+  ['奶奶🇨🇳🇨🇳', '奶奶🇨🇳'],
+]) {
+  test(`the form of address ${typed} is cut to six UTF-16 units between whole emoji and sent as ${sent}`, async ({
+    page,
+    backend,
+  }) => {
+    await signedIn(page, backend);
+    await page.goto('/');
+    await expectLocation(page, '/checkIn');
+    await openByPath(page, `/generateCode/${FAMILY_P}`);
+    const input = top(page).getByTestId('gc-nickname');
+    await input.fill(typed);
+    await expect(input).toHaveValue(sent);
+    await top(page).getByTestId('gc-generate').click();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    const asked = await backend.requestsTo('/parent/appParentUser/generatePassword', 'POST');
+    expect(asked.map((r) => (r.body as { nickname: string }).nickname)).toEqual([sent]);
+  });
+}
