@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 import { Refusal, badRequest, notFound } from './envelope';
 import { isOwnPerson } from './people';
 
-/** Characters as the app counts them: code points, so an emoji is one, not two UTF-16 units. */
+/**
+ * Characters as code points, so an emoji is one, not two UTF-16 units. The app limits its fields in
+ * UTF-16 units, never fewer than code points, so no text it lets through is refused here for length.
+ */
 export function charCount(text: string): number {
   let n = 0;
   for (const _ of text) n++;
