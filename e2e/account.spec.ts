@@ -118,6 +118,10 @@ test('cancelling the account: notice, one request, local sign-out, then the sign
   await expect(page.getByTestId('cancel-confirm')).toBeDisabled();
   await page.getByTestId('cancel-reason').fill('x'.repeat(60));
   await expect(page.getByTestId('cancel-reason-count')).toHaveText('50/50');
+  // Emoji count two each, as the limit counts them: 25 fill the box, and the count says it is full.
+  await page.getByTestId('cancel-reason').fill('😀'.repeat(30));
+  await expect(page.getByTestId('cancel-reason')).toHaveValue('😀'.repeat(25));
+  await expect(page.getByTestId('cancel-reason-count')).toHaveText('50/50');
   await page.getByTestId('cancel-code-send').click();
   await expect(page.getByText('验证码已发送')).toBeVisible();
   await page.getByTestId('cancel-code').fill(await backend.sms(SEEDED_PHONE, '0'));

@@ -97,7 +97,7 @@ export default function CancellationPage() {
           onTapOutside={() => (document.activeElement as HTMLElement | null)?.blur?.()}
         />
         <span className="cancel-reason-count" data-testid="cancel-reason-count">
-          {`${[...reason].length}/${REASON_MAX}`}
+          {`${reason.length}/${REASON_MAX}`}
         </span>
       </div>
       <div className="account-form-spacer" />

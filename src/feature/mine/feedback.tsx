@@ -101,7 +101,7 @@ export default function FeedbackPage() {
           <div
             className="feedback-counter"
             data-testid="feedback-content-count"
-          >{`${charCount(content)}/${CONTENT_MAX}`}</div>
+          >{`${content.length}/${CONTENT_MAX}`}</div>
           <div className="feedback-photos">
             {images.map((image) => (
               <div className="feedback-photo" key={image.key} data-testid="feedback-photo">

@@ -8,6 +8,7 @@ describe('cutToUnits', () => {
     ['40 characters', '一'.repeat(40), '一'.repeat(36)],
     ['a pair across the limit', `${'a'.repeat(35)}😀b`, 'a'.repeat(35)],
     ['a pair just inside the limit', `${'a'.repeat(34)}😀b`, `${'a'.repeat(34)}😀`],
+    ['a joined emoji across the limit', `${'a'.repeat(32)}👨‍👩‍👧`, 'a'.repeat(32)],
   ])('%s', (_, input, kept) => {
     expect(cutToUnits(input)).toBe(kept);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTextController } from '@/widgets/zov_input_view/text_controller';
-import { charCount, fitToLength } from '@/widgets/zov_input_view/text_limits';
+import { fitToLength } from '@/widgets/zov_input_view/text_limits';
 import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 import './matter_fields.css';
 
@@ -69,7 +69,7 @@ export function Comment({ initialValue, onChanged, disabled = false }: CommentPr
       <span
         className="ci-comment-counter"
         data-testid="comment-counter"
-      >{`${charCount(shown)}/${COMMENT_LIMIT}`}</span>
+      >{`${shown.length}/${COMMENT_LIMIT}`}</span>
     </div>
   );
 }

@@ -23,7 +23,6 @@ import { now, parseDateTime, startOfDay, today } from '@/utils/dates';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
 import { BasePicker } from '@/widgets/picker/base_picker';
-import { charCount } from '@/widgets/zov_input_view/text_limits';
 import type { TextController } from '@/widgets/zov_input_view/text_controller';
 import { ZovInputView, type FieldElement } from '@/widgets/zov_input_view/zov_input_view';
 import { ZovSelect } from '@/widgets/zov_select/zov_select';
@@ -101,7 +100,7 @@ export function ContentInput({
       <span
         className="ci-detail-counter"
         data-testid={`${testId}-counter`}
-      >{`${charCount(matter.matterContent)}/${CONTENT_LIMIT}`}</span>
+      >{`${matter.matterContent.length}/${CONTENT_LIMIT}`}</span>
     </div>
   );
 }
