@@ -28,7 +28,7 @@ export interface ActionOptions {
    * After a request that got no answer, tell the failure's words too, once the client's own toast has
    * had its time; by default the client's toast is all the user is told.
    */
-  afterTransportFailure?: 'tell' | 'quiet';
+  afterTransportFailure?: 'tell';
   /** Hand the reply over even when the page has closed meanwhile (results that must still show). */
   keepAfterClose?: boolean;
 }
@@ -91,7 +91,7 @@ export async function runAction<T = unknown>(
   }
   const message = failureText(reply, options.fallback);
   if (!isTransportFailure(reply)) tellFailure(message, options.failureToast, overlay);
-  else if (options.afterTransportFailure !== 'tell') tellFailure(message, 'none', overlay);
+  else if (!options.afterTransportFailure) tellFailure(message, 'none', overlay);
   else {
     if (overlay) EasyLoading.dismissLoading();
     EasyLoading.afterMessage(() => tellFailure(message, options.failureToast, false));
