@@ -72,8 +72,12 @@ const SAVE = '/matter/appUserMatterConfigure/edit';
 for (const [name, fault, words] of [
   ['a 200 without code', { body: { message: '操作成功' } }, ['保存失败']],
   ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, ['保存失败']],
-  // Only the client speaks after a dropped request.
-  ['a dropped request', { drop: true }, ['网络连接出现问题，请检查您的网络设置']],
+  // The client speaks first after a dropped request, then the reply's message.
+  [
+    'a dropped request',
+    { drop: true },
+    ['网络连接出现问题，请检查您的网络设置', '服务暂时不可用，请稍后重试'],
+  ],
 ] as const) {
   test(`a failed save (${name}) is told once, in words, and the switch keeps the stored value`, async ({
     page,
@@ -86,7 +90,8 @@ for (const [name, fault, words] of [
     await page.getByTestId('settings-switch-panel').tap();
     await backend.awaitRequests('/matter/appUserMatterConfigure/initialization', 2, 'GET');
     await expectIdle(page);
-    await expect(toast(page)).toHaveText([...words]);
+    // One toast at a time: each in turn.
+    for (const text of words) await expect(toast(page)).toHaveText([text]);
     await expect(page.getByTestId('settings-switch-panel')).toHaveClass(/adm-switch-checked/);
   });
 }

@@ -408,14 +408,15 @@ test('a reloaded list too short for the space on show fails and keeps that space
   expect(await backend.requestsTo('/parent/appFamilyMember/queryFamilyMember', 'GET')).toHaveLength(before);
 });
 
-test('after a dropped request only the client speaks: its words stay, and nothing is drawn as data', async ({
+test('after a dropped request the client speaks first: its words stay, and nothing is drawn as data', async ({
   page,
   backend,
 }) => {
   const network = '网络连接出现问题，请检查您的网络设置';
   await membersShown(page, backend);
 
-  // A rename whose request is dropped: the client's words are not closed with the overlay.
+  // A rename whose request is dropped: the client's words are not closed with the overlay, and
+  // the reply's message follows as a failure.
   await backend.fault({ method: 'PUT', path: '/parent/appFamily/edit', drop: true });
   await tap(page, top(page).getByTestId('rename-family'));
   await page.getByTestId('rename-family-field').fill('外婆家');
@@ -423,6 +424,8 @@ test('after a dropped request only the client speaks: its words stay, and nothin
   await backend.awaitRequests('/parent/appFamily/edit', 1, 'PUT');
   await expectIdle(page);
   await expect(toast(page)).toHaveText([network]);
+  await expect(toast(page)).toHaveText(['服务暂时不可用，请稍后重试']);
+  await expect(toast(page).locator('.adm-toast-icon')).toHaveCount(1);
   await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
   await expectNoToast(page);
 

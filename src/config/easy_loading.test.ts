@@ -60,6 +60,61 @@ describe('EasyLoading', () => {
     }
   });
 
+  describe('afterMessage', () => {
+    const shown = () => kit.show.mock.calls.map(([props]) => (props as { content?: string }).content);
+
+    it.each<[string, () => void, number, string[]]>([
+      ['nothing on show: at once', () => {}, 0, ['后者']],
+      [
+        'waits for the message on show',
+        () => EasyLoading.showInfo('网络请求超时', 3000),
+        3000,
+        ['网络请求超时', '后者'],
+      ],
+      [
+        'a message that has closed by itself: at once',
+        () => {
+          EasyLoading.showInfo('网络请求超时', 3000);
+          vi.advanceTimersByTime(3000);
+        },
+        0,
+        ['网络请求超时', '后者'],
+      ],
+      ['over the spinner: at once', () => EasyLoading.show(), 0, ['后者']],
+    ])('%s', (_name, before, wait, texts) => {
+      vi.useFakeTimers();
+      try {
+        before();
+        EasyLoading.afterMessage(() => EasyLoading.showError('后者'));
+        if (wait > 0) {
+          vi.advanceTimersByTime(wait - 1);
+          expect(shown()).not.toContain('后者');
+          vi.advanceTimersByTime(1);
+        }
+        expect(shown()).toEqual(texts);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it.each<[string, () => void]>([
+      ['a loading overlay', () => EasyLoading.show()],
+      ['a dismiss', () => EasyLoading.dismiss()],
+      ['newer words', () => EasyLoading.afterMessage(() => EasyLoading.showError('更新的'))],
+    ])('drops what waits on %s', (_name, meanwhile) => {
+      vi.useFakeTimers();
+      try {
+        EasyLoading.showInfo('网络请求超时', 3000);
+        EasyLoading.afterMessage(() => EasyLoading.showError('后者'));
+        meanwhile();
+        vi.advanceTimersByTime(10_000);
+        expect(shown()).not.toContain('后者');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('dismiss closes the spinner and any message', () => {
     EasyLoading.show();
     EasyLoading.dismiss();

@@ -77,6 +77,14 @@ function clearMessages(): void {
 // When the message on show closes by itself.
 let messageUntil = 0;
 
+// Words waiting for the message on show to have had its time (see `afterMessage`).
+let waiting: ReturnType<typeof setTimeout> | null = null;
+
+function dropWaiting(): void {
+  if (waiting !== null) clearTimeout(waiting);
+  waiting = null;
+}
+
 function show(props: ToastShowProps): void {
   // One overlay at a time: a message takes the spinner's place, as the kit's toast would.
   if (showing === 'loading') hideSpinner();
@@ -88,6 +96,8 @@ function show(props: ToastShowProps): void {
 /** The one loading and toast overlay: no mask, so the page under it stays usable. */
 export const EasyLoading = {
   show(text?: string): void {
+    // A new request speaks for itself: words still waiting for the last message are stale.
+    dropWaiting();
     // Over a message, the kit's toast takes its place in place, as one toast replaces another.
     if (showing === 'message' && Date.now() < messageUntil) {
       show({ icon: 'loading', content: text, duration: 0, maskClassName: 'zov-toast' });
@@ -98,6 +108,7 @@ export const EasyLoading = {
     showSpinner(text);
   },
   dismiss(): void {
+    dropWaiting();
     showing = null;
     hideSpinner();
     clearMessages();
@@ -105,6 +116,23 @@ export const EasyLoading = {
   /** Closes the loading overlay, and nothing when a message has replaced it meanwhile. */
   dismissLoading(): void {
     if (showing === 'loading') EasyLoading.dismiss();
+  },
+  /**
+   * Runs `tell` once the message on show has had its time, at once when none shows, so that words
+   * following the client's own toast for a request that got no answer leave that toast readable.
+   * Only the latest waits; a loading overlay or a dismiss meanwhile drops it.
+   */
+  afterMessage(tell: () => void): void {
+    dropWaiting();
+    const wait = showing === 'message' ? messageUntil - Date.now() : 0;
+    if (!(wait > 0 && Number.isFinite(wait))) {
+      tell();
+      return;
+    }
+    waiting = setTimeout(() => {
+      waiting = null;
+      tell();
+    }, wait);
   },
   /** A plain toast, for the replies' messages. */
   showToast(text: string, durationMs = 2000): void {

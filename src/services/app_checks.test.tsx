@@ -73,8 +73,8 @@ describe('AgreementsDialog', () => {
     ['a refusal without words', 200, { code: 500, message: '' }, [GENERIC_FAILURE]],
     ['a 200 without code', 200, { message: '操作成功' }, [GENERIC_FAILURE]],
     ['a body that is not JSON', 502, '<html></html>', [GENERIC_FAILURE]],
-    // The client has told it already.
-    ['a transport failure', 503, { message: '服务暂时不可用，请稍后重试' }, []],
+    // After the client's own toast.
+    ['a transport failure', 503, { message: '服务暂时不可用，请稍后重试' }, ['服务暂时不可用，请稍后重试']],
   ])(
     'a failed consent (%s) is told once, in words, and keeps the dialog',
     async (_n, status, data, toasts) => {

@@ -8,8 +8,8 @@ import { getVersion } from '@/requests/app_version';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { getAgreementVersion, setAgreementChecked } from '@/services/agreement/agreement_services';
 import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
-import { GENERIC_FAILURE, isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
-import { useAction } from '@/shared/use_action';
+import { GENERIC_FAILURE, isSuccess, loadFailureText, resultOf } from '@/shared/reply';
+import { tellAfterClient, useAction } from '@/shared/use_action';
 import { getAppFullVersion } from '@/utils/app_version';
 import { UpdateDialog } from '@/widgets/update_dialog';
 import './app_checks.css';
@@ -82,9 +82,10 @@ export function AgreementsDialog({ agreements, handleShow, handle }: AgreementsD
     if (!outcome) return;
     if (outcome.ok) handle.close();
     else if (!outcome.reply) EasyLoading.showError(outcome.message);
-    // After a transport failure the client has told the user already.
-    else if (!isTransportFailure(outcome.reply))
-      EasyLoading.showToast(loadFailureText(outcome.reply, GENERIC_FAILURE));
+    else {
+      const reply = outcome.reply;
+      tellAfterClient(reply, () => EasyLoading.showToast(loadFailureText(reply, GENERIC_FAILURE)));
+    }
   };
 
   return (

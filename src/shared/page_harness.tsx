@@ -68,6 +68,8 @@ export async function renderPage(page: ComponentType<any>, options: PageOptions 
   const overlay: string[] = [];
   vi.spyOn(EasyLoading, 'show').mockImplementation(() => void overlay.push('show'));
   vi.spyOn(EasyLoading, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
+  // Words that wait for the client's toast come right after it in the record.
+  vi.spyOn(EasyLoading, 'afterMessage').mockImplementation((tell) => tell());
   for (const [name, tag] of [
     ['showToast', 'toast'],
     ['showError', 'error'],

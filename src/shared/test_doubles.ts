@@ -126,6 +126,7 @@ export function overlayDouble() {
     showInfo: vi.fn<(text: string, durationMs?: number) => void>(),
     showError: vi.fn<(text: string, durationMs?: number) => void>(),
     showSuccess: vi.fn<(text: string, durationMs?: number) => void>(),
+    afterMessage: vi.fn<(tell: () => void) => void>((tell) => tell()),
   } satisfies typeof EasyLoadingApi;
   return { EasyLoading, configureEasyLoading: () => {} };
 }

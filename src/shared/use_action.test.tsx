@@ -14,6 +14,10 @@ vi.mock('@/config/easy_loading', () => ({
     dismissLoading: () => overlay.log.push('dismissLoading'),
     showToast: (m: string) => overlay.log.push(`toast:${m}`),
     showError: (m: string) => overlay.log.push(`error:${m}`),
+    afterMessage: (tell: () => void) => {
+      overlay.log.push('after the client toast');
+      tell();
+    },
   },
 }));
 
@@ -56,6 +60,34 @@ describe('runAction', () => {
       {},
       false,
       ['show', 'dismissLoading'],
+    ],
+    [
+      'the transport 503, told after the client toast',
+      reply({ message: '服务暂时不可用，请稍后重试' }, 503),
+      { afterTransportFailure: 'tell' },
+      false,
+      ['show', 'dismissLoading', 'after the client toast', 'error:服务暂时不可用，请稍后重试'],
+    ],
+    [
+      'the transport 503, told plainly after the client toast',
+      reply({ message: '服务暂时不可用，请稍后重试' }, 503),
+      { afterTransportFailure: 'tell', failureToast: 'plain', overlay: false },
+      false,
+      ['after the client toast', 'toast:服务暂时不可用，请稍后重试'],
+    ],
+    [
+      'a 503 of the server, with a code, is a refusal',
+      reply({ code: 503, message: '维护中' }, 503),
+      {},
+      false,
+      ['show', 'error:维护中'],
+    ],
+    [
+      'a refusal where a transport failure would be told: at once',
+      reply({ code: 500, message: '名称重复' }),
+      { afterTransportFailure: 'tell' },
+      false,
+      ['show', 'error:名称重复'],
     ],
     ['success by flag', reply({ success: true, code: 0 }), { success: 'success' }, true, ['show', 'dismiss']],
     [

@@ -24,6 +24,11 @@ export interface ActionOptions {
   failureToast?: 'error' | 'plain' | 'none';
   /** The failure text when the reply has no message of its own. */
   fallback?: string;
+  /**
+   * After a request that got no answer, tell the failure's words too, once the client's own toast has
+   * had its time; by default the client's toast is all the user is told.
+   */
+  afterTransportFailure?: 'tell';
   /** Hand the reply over even when the page has closed meanwhile (results that must still show). */
   keepAfterClose?: boolean;
 }
@@ -85,9 +90,22 @@ export async function runAction<T = unknown>(
     return { ok: true, reply, result: resultOf<T>(reply) };
   }
   const message = failureText(reply, options.fallback);
-  // The client has told a request that got no answer already: a second toast would hide its words.
-  tellFailure(message, isTransportFailure(reply) ? 'none' : options.failureToast, overlay);
+  if (!isTransportFailure(reply)) tellFailure(message, options.failureToast, overlay);
+  else if (!options.afterTransportFailure) tellFailure(message, 'none', overlay);
+  else {
+    if (overlay) EasyLoading.dismissLoading();
+    EasyLoading.afterMessage(() => tellFailure(message, options.failureToast, false));
+  }
   return { ok: false, reply, message };
+}
+
+/**
+ * For a page that tells a failure itself: after a request that got no answer, `tell` waits for the
+ * client's own toast to have had its time, so both are read.
+ */
+export function tellAfterClient(reply: ApiReply | null, tell: () => void): void {
+  if (isTransportFailure(reply)) EasyLoading.afterMessage(tell);
+  else tell();
 }
 
 export interface Action {

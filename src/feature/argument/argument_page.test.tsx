@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { EasyLoading } from '@/config/easy_loading';
 import { okReply, refusal, renderPage } from '@/shared/page_harness';
 import { GENERIC_FAILURE } from '@/shared/reply';
 import type { Answer } from '@/shared/test_doubles';
@@ -33,12 +34,19 @@ describe('the agreement page', () => {
       [GENERIC_FAILURE],
     ],
     ['a body that is not JSON', { status: 502, body: '<html>Bad Gateway</html>' }, [GENERIC_FAILURE]],
-    // The client has told it already.
-    ['a transport failure', { status: 503, body: { message: '服务暂时不可用，请稍后重试' } }, []],
+    // After the client's own toast.
+    [
+      'a transport failure',
+      { status: 503, body: { message: '服务暂时不可用，请稍后重试' } },
+      ['服务暂时不可用，请稍后重试'],
+    ],
   ])('a failed load (%s) says why, in words, once', async (_name, answer, toasts) => {
+    // Closes only its loading overlay: a toast that took its place stays.
+    const closeLoading = vi.spyOn(EasyLoading, 'dismissLoading');
     const page = await open(answer);
     expect(page.toasts()).toEqual(toasts);
-    expect(page.overlay.filter((e) => e === 'show' || e === 'dismiss')).toEqual(['show', 'dismiss']);
+    expect(page.overlay.filter((e) => e === 'show' || e === 'dismiss')).toEqual(['show']);
+    expect(closeLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('argument-content').textContent).toBe('');
   });
 });

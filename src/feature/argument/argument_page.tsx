@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import loginBackground from '@assets/img/login_background.svg';
 import { EasyLoading } from '@/config/easy_loading';
 import { createCancelToken } from '@/shared/api_client';
-import { GENERIC_FAILURE, isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
-import { thrownText } from '@/shared/use_action';
+import { GENERIC_FAILURE, isSuccess, loadFailureText, resultOf } from '@/shared/reply';
+import { tellAfterClient, thrownText } from '@/shared/use_action';
 import { getAgreement } from '@/services/agreement/agreement_services';
 import { sanitizeHtml } from '@/widgets/update_dialog/safe_html';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
@@ -22,13 +22,14 @@ export default function ArgumentPage({ id }: { id?: string }) {
     EasyLoading.show();
     getAgreement(id ?? '', cancelToken)
       .then((reply) => {
-        EasyLoading.dismiss();
+        // Only the overlay: the client's own toast may have taken its place.
+        EasyLoading.dismissLoading();
         if (isSuccess(reply)) {
           const agreement = resultOf<{ agreementName?: unknown; agreementContent?: unknown } | null>(reply);
           setTitle(typeof agreement?.agreementName === 'string' ? agreement.agreementName : '');
           setContent(typeof agreement?.agreementContent === 'string' ? agreement.agreementContent : '');
-        } else if (!isTransportFailure(reply)) {
-          EasyLoading.showToast(loadFailureText(reply, GENERIC_FAILURE));
+        } else {
+          tellAfterClient(reply, () => EasyLoading.showToast(loadFailureText(reply, GENERIC_FAILURE)));
         }
       })
       .catch((e: unknown) => {

@@ -80,8 +80,12 @@ describe('CheckInNotifier', () => {
     ['a refusal without words', { status: 200, data: { code: 500, message: '' } }, ['保存失败']],
     ['a 200 without a code', { status: 200, data: { message: '成功' } }, ['保存失败']],
     ['a body that is not JSON', { status: 502, data: '<html></html>' }, ['保存失败']],
-    // The client has told it already.
-    ["the client's own failure", { status: 503, data: { message: '服务暂时不可用，请稍后重试' } }, []],
+    // After the client's own toast.
+    [
+      "the client's own failure",
+      { status: 503, data: { message: '服务暂时不可用，请稍后重试' } },
+      ['服务暂时不可用，请稍后重试'],
+    ],
   ])('a failed save (%s) is told once, in words, and re-read', async (_, bad, errors) => {
     vi.mocked(setMatterConfig).mockResolvedValue({ ...bad, headers: {} });
     const n = new CheckInNotifier();

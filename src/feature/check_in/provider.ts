@@ -4,9 +4,9 @@ import { type Json, asObject, reqBool, reqString } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
 import { getClassifyList } from '@/requests/app_matter_classify_configure';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
-import { isSuccess, isTransportFailure, loadFailureText, resultOf } from '@/shared/reply';
+import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
 import { isNoUser, NO_USER_TEXT } from '@/shared/signed_in_user';
-import { runAction } from '@/shared/use_action';
+import { runAction, tellAfterClient } from '@/shared/use_action';
 import { MatterClassify, type PriorityEntry, priorityQuadrants } from './models';
 import { getMatterConfig, setMatterConfig } from './services';
 
@@ -186,10 +186,10 @@ export class CheckInNotifier extends StateNotifier<State> {
       this.writesInFlight -= 1;
       if (this.writesInFlight === 0) this.pendingConfig = null;
       this.updateConfig().catch((e) => console.debug('settings re-read failed:', e));
-      // After a transport failure the client has told the user already.
-      if (outcome.ok || isTransportFailure(outcome.reply)) return;
+      if (outcome.ok) return;
       // A 200 without a code is no refusal: whatever message it carries is not the reason.
-      EasyLoading.showError(outcome.reply ? loadFailureText(outcome.reply, SAVE_FAILED) : outcome.message);
+      const text = outcome.reply ? loadFailureText(outcome.reply, SAVE_FAILED) : outcome.message;
+      tellAfterClient(outcome.reply, () => EasyLoading.showError(text));
     });
   }
 

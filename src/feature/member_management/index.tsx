@@ -4,8 +4,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useStore } from 'zustand';
 import { EasyLoading } from '@/config/easy_loading';
 import { childrenProvider } from '@/providers/children_provider';
-import { envelopeOf, isTransportFailure, messageOf } from '@/shared/reply';
-import { useAction } from '@/shared/use_action';
+import { envelopeOf, messageOf } from '@/shared/reply';
+import { tellAfterClient, useAction } from '@/shared/use_action';
 import { FloatingInput } from '@/widgets/floating_input/floating_input';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { ChildWrap } from './child_wrap';
@@ -25,8 +25,12 @@ import {
 import { createFamily, setFamily } from './services/parent';
 import './member_management.css';
 
-function tellFailed(outcome: LoadOutcome | undefined): void {
-  if (outcome?.kind === 'failed') tellLoadFailure(outcome.failure);
+/** A failed load in words; after a request that got no answer, the page's own words follow the client's toast. */
+function tellFailed(outcome: LoadOutcome | undefined, words: string): void {
+  if (outcome?.kind !== 'failed') return;
+  if (!outcome.failure.told) return tellLoadFailure(outcome.failure);
+  EasyLoading.dismissLoading();
+  EasyLoading.afterMessage(() => EasyLoading.showError(words));
 }
 
 export default function MemberManagementPage() {
@@ -47,14 +51,14 @@ export default function MemberManagementPage() {
     if (overlay) EasyLoading.show();
     const outcome = await holder.loadFamilies();
     loadsRunning.current -= 1;
-    if (outcome.list.kind === 'failed') tellFailed(outcome.list);
-    else if (outcome.members?.kind === 'failed') tellFailed(outcome.members);
+    if (outcome.list.kind === 'failed') tellFailed(outcome.list, LIST_FAILED);
+    else if (outcome.members?.kind === 'failed') tellFailed(outcome.members, MEMBERS_FAILED);
     else if (overlay && loadsRunning.current === 0) EasyLoading.dismissLoading();
   };
 
   // A return from an opened page reloads quietly: its own success toast must stay readable.
   const reload = () => void loadFamilies(false);
-  const retryMembers = () => void holder.loadMembers().then(tellFailed);
+  const retryMembers = () => void holder.loadMembers().then((o) => tellFailed(o, MEMBERS_FAILED));
   const onOpen = useEffectEvent(() => {
     void loadFamilies();
     childrenProvider
@@ -65,7 +69,7 @@ export default function MemberManagementPage() {
   useEffect(() => onOpen(), []);
 
   const switchTo = (index: number) => {
-    void holder.switchFamily(index)?.then(tellFailed);
+    void holder.switchFamily(index)?.then((o) => tellFailed(o, MEMBERS_FAILED));
   };
 
   const onRename = async (name: string) => {
@@ -78,7 +82,7 @@ export default function MemberManagementPage() {
     if (!outcome) return;
     // Only a reply with code 200 is a success; the list reloads either way.
     if (outcome.ok) EasyLoading.showSuccess(messageOf(outcome.reply) || '修改成功');
-    else if (!isTransportFailure(outcome.reply)) EasyLoading.showError(outcome.message);
+    else tellAfterClient(outcome.reply, () => EasyLoading.showError(outcome.message));
     void loadFamilies(false);
   };
 
@@ -96,10 +100,10 @@ export default function MemberManagementPage() {
       await loadFamilies(false);
       return;
     }
-    // Only a refusal that says so carries words of its own; a transport failure was told already.
+    // Only a refusal that says so carries words of its own.
     if (envelopeOf(outcome.reply).success === false)
       EasyLoading.showError(messageOf(outcome.reply) || '创建家庭失败');
-    else if (!isTransportFailure(outcome.reply)) EasyLoading.showError('创建家庭失败');
+    else tellAfterClient(outcome.reply, () => EasyLoading.showError('创建家庭失败'));
   };
 
   const createAction = (

@@ -25,6 +25,7 @@ export default function Invitation() {
       overlay: false,
       successToast: 'message',
       failureToast: 'plain',
+      afterTransportFailure: 'tell',
     });
     if (outcome?.ok) close(undefined);
   };

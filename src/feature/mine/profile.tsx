@@ -69,6 +69,7 @@ export default function Profile() {
       overlay: false,
       successToast: 'message',
       failureToast: 'plain',
+      afterTransportFailure: 'tell',
     });
     if (outcome.ok && mounted.current) setUser((u) => change.apply(u));
     if (outcome.reply !== null) reloadUser();

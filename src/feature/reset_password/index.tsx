@@ -39,6 +39,7 @@ export default function ResetPasswordPage() {
     const outcome = await action.run(() => changePassword(code, password), {
       successToast: 'message',
       failureToast: 'plain',
+      afterTransportFailure: 'tell',
     });
     if (outcome?.ok) ZovNavigationHelper.router.go('/checkIn');
   };

@@ -26,6 +26,12 @@ describe('the password page', () => {
     ['a refusal', refusal('验证码错误'), '验证码错误'],
     ['an HTTP 500 with a non-JSON body', { status: 500, body: '<html></html>' }, GENERIC_FAILURE],
     ['a 200 without a code', { body: {} }, GENERIC_FAILURE],
+    // After the client's own toast.
+    [
+      'a request that got no answer',
+      { status: 503, body: { message: '服务暂时不可用，请稍后重试' } },
+      '服务暂时不可用，请稍后重试',
+    ],
   ])('a failed change (%s) shows words and stays', async (_name, answer, words) => {
     const page = await confirm(answer);
     expect(page.sent(SEND)).toHaveLength(1);

@@ -87,7 +87,7 @@ export default function RulesSetting() {
     const v = values.current;
     const outcome = await action.run(
       () => updatePointsRuleConfig(loaded.pointsRuleId, v.ruleNumber, v.ruleScore, v.ruleType),
-      { successToast: '保存成功' },
+      { successToast: '保存成功', afterTransportFailure: 'tell' },
     );
     if (outcome === null) return;
     void pointsRuleProvider.read().fetchPointsRule();

@@ -5,8 +5,8 @@ import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { themeProvider } from '@/providers/theme_provider';
 import { setOverlayDismissible, type OverlayHandle } from '@/shared/overlay_manager';
-import { GENERIC_FAILURE, isTransportFailure, loadFailureText, messageOf } from '@/shared/reply';
-import { useAction } from '@/shared/use_action';
+import { GENERIC_FAILURE, loadFailureText, messageOf } from '@/shared/reply';
+import { tellAfterClient, useAction } from '@/shared/use_action';
 import { decryptPassword } from './services';
 import './invitation_dialog.css';
 
@@ -33,9 +33,10 @@ export function InvitationDialog({ code, nickName, handle }: InvitationDialogPro
     // A code that keeps failing must not lock the app behind this card.
     setOverlayDismissible(handle, { backDismiss: true });
     if (!outcome.reply) EasyLoading.showError(outcome.message);
-    // After a transport failure the client has told the user already.
-    else if (!isTransportFailure(outcome.reply))
-      EasyLoading.showToast(loadFailureText(outcome.reply, GENERIC_FAILURE));
+    else {
+      const reply = outcome.reply;
+      tellAfterClient(reply, () => EasyLoading.showToast(loadFailureText(reply, GENERIC_FAILURE)));
+    }
   };
 
   return (

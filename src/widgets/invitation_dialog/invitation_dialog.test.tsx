@@ -76,11 +76,11 @@ describe('InvitationDialog', () => {
       [GENERIC_FAILURE],
       [],
     ],
-    // The client has told it already.
+    // After the client's own toast.
     [
       'a transport failure',
       () => Promise.resolve({ status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } }),
-      [],
+      ['服务暂时不可用，请稍后重试'],
       [],
     ],
     ['no stored user', () => Promise.reject(new Error('user is null')), [], [NO_USER_TEXT]],

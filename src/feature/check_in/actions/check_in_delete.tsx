@@ -32,7 +32,7 @@ export function CheckInDelete({ matter, date, onClose }: CheckInDeleteProps) {
     const outcome = await action.run(
       () => deleteMatter({ id: matter.id, userId: matter.userId, type, matterTime: date }),
       // A deletion that lands after the sheet was dismissed still refreshes the list.
-      { successToast: 'message', failureToast: 'plain', keepAfterClose: true },
+      { successToast: 'message', failureToast: 'plain', afterTransportFailure: 'tell', keepAfterClose: true },
     );
     if (!outcome?.ok) return;
     matterListProvider.read().refreshMatterList();

@@ -6,7 +6,7 @@ import { showCheckInResultSnackBar } from './check_in_snack_bar';
 import { completionGuard } from './completion_guard';
 
 /** The reply's message (or ours) as a plain toast; a success closes the overlay quietly. */
-const FAILURE_AS_TOAST = { failureToast: 'plain' } as const;
+const FAILURE_AS_TOAST = { failureToast: 'plain', afterTransportFailure: 'tell' } as const;
 
 /** The mark is saved; a reload that fails is the list's own concern and tells its own words. */
 async function reloadAfter(onSuccess: () => void | Promise<void>): Promise<void> {

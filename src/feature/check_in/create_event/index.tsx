@@ -100,6 +100,7 @@ export default function CreateEvent() {
     const outcome = await action.run(() => addMatter({ event: matter }), {
       successToast: 'message',
       failureToast: 'plain',
+      afterTransportFailure: 'tell',
     });
     if (outcome?.ok) close({ shouldRefresh: true });
   };

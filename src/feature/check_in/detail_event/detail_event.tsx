@@ -139,7 +139,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
       // A save flushed on close tells nothing: the view it belonged to is gone.
       const outcome = await runAction(
         () => editMatter({ event: body, cancelToken: late ? undefined : cancelToken }),
-        { overlay, failureToast: late ? 'none' : 'plain' },
+        { overlay, failureToast: late ? 'none' : 'plain', afterTransportFailure: 'tell' },
       );
       if (!outcome.ok) return;
       callback?.();
@@ -211,7 +211,7 @@ export default function DetailEvent({ eventId = '', date = '', onClose }: Detail
           matterScore: m.matterScore,
           completeStatus: status,
         }),
-      { failureToast: 'plain' },
+      { failureToast: 'plain', afterTransportFailure: 'tell' },
     );
     if (outcome.reply === null) {
       // Nothing was answered (no user, for one): the sheet stays for another try.

@@ -55,6 +55,12 @@ const failures: [string, Answer, string][] = [
   ['a refusal', refusal('内容含有敏感词'), '内容含有敏感词'],
   ['an HTTP 500 with a non-JSON body', { status: 500, body: '<html>oops</html>' }, GENERIC_FAILURE],
   ['a 200 without a code', { body: {} }, GENERIC_FAILURE],
+  // Told after the client's own toast.
+  [
+    'a request that got no answer',
+    { status: 503, body: { message: '服务暂时不可用，请稍后重试' } },
+    '服务暂时不可用，请稍后重试',
+  ],
 ];
 
 describe('the detail sheet tells every failed save in words', () => {

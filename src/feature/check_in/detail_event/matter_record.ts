@@ -4,7 +4,7 @@ import { TargetModal } from '@/feature/check_in/models';
 import { editMatterRecord, getMatterById } from '@/feature/check_in/services';
 import type { ApiReply, CancelToken } from '@/shared/api_client';
 import { isSuccess, loadFailureText, resultOf } from '@/shared/reply';
-import { runAction, thrownText } from '@/shared/use_action';
+import { runAction, tellAfterClient, thrownText } from '@/shared/use_action';
 
 export const MATTER_LOAD_FAILED = '事项加载失败';
 
@@ -43,8 +43,10 @@ export async function loadMatter(o: {
   o.setLoading(false);
   const read = readMatter(reply);
   // An unreadable matter under code 200 would otherwise show the reply's "success" message.
-  if (!read)
-    EasyLoading.showToast(isSuccess(reply) ? MATTER_LOAD_FAILED : loadFailureText(reply, MATTER_LOAD_FAILED));
+  if (!read) {
+    const text = isSuccess(reply) ? MATTER_LOAD_FAILED : loadFailureText(reply, MATTER_LOAD_FAILED);
+    tellAfterClient(reply, () => EasyLoading.showToast(text));
+  }
   return read;
 }
 
@@ -80,7 +82,7 @@ export function recordNoteHandler({
           data: { matterSummarize: text, checkInDate: checkInDate.current },
           cancelToken,
         }),
-      { overlay: false, failureToast: 'plain' },
+      { overlay: false, failureToast: 'plain', afterTransportFailure: 'tell' },
     );
     if (outcome.ok && !closed.current) reload();
   };

@@ -2,6 +2,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EasyLoading } from '@/config/easy_loading';
 import { Child } from '@/models/child';
 import type { ApiReply } from '@/shared/api_client';
 import { OverlayHost, closeAllOverlays } from '@/shared/overlay_manager';
@@ -61,6 +62,23 @@ describe('the account check', () => {
     expect(h.checks.map((c) => c.name)).toEqual(['abc123']);
     h.checks[0].answer(reply(500, '该账号已被使用'));
     await waitFor(() => expect(held()).toBe(''));
+  });
+
+  it.each<[string, ApiReply, string]>([
+    ['a refusal', reply(500, '该账号已被使用'), '该账号已被使用'],
+    // After the client's own toast.
+    [
+      'a request that got no answer',
+      { status: 503, headers: {}, data: { message: '服务暂时不可用，请稍后重试' } },
+      '服务暂时不可用，请稍后重试',
+    ],
+  ])('a failed check (%s) shows its message and clears the account', async (_name, answer, words) => {
+    vi.mocked(EasyLoading.showError).mockClear();
+    render(<Harness />);
+    await typeAccount('abc123');
+    h.checks[0].answer(answer);
+    await waitFor(() => expect(held()).toBe(''));
+    expect(vi.mocked(EasyLoading.showError).mock.calls).toEqual([[words]]);
   });
 
   it('drops the refusal of an account the form no longer holds', async () => {

@@ -2,7 +2,9 @@ import { useRef, type ReactNode } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Child } from '@/models/child';
 import { LatestOnly } from '@/shared/latest_only';
-import { failureText, isSuccess, isTransportFailure } from '@/shared/reply';
+import type { ApiReply } from '@/shared/api_client';
+import { failureText, isSuccess } from '@/shared/reply';
+import { tellAfterClient } from '@/shared/use_action';
 import { DateTimeConverter } from '@/utils/date_time_converter';
 import { now as clockNow } from '@/utils/dates';
 import { AvatarPicker } from '@/widgets/avatar_picker/avatar_picker';
@@ -93,16 +95,15 @@ export function ChildForm({
     apply(outcome, (v) => update((r) => r.copyWith({ cuUsername: v })));
     if (outcome.error) return;
     const ticket = checks.current.next();
-    const refuse = (message: string | null) => {
+    const refuse = (message: string, reply: ApiReply | null = null) => {
       // Only the answer about the account that is still in the form may clear it.
       if (!checks.current.isLatest(ticket)) return;
-      if (message !== null) EasyLoading.showError(message);
+      tellAfterClient(reply, () => EasyLoading.showError(message));
       update((r) => (r.cuUsername === text ? r.copyWith({ cuUsername: '' }) : r));
     };
     checkName(text).then(
       (reply) => {
-        // After a transport failure the client has spoken; the account is cleared all the same.
-        if (!isSuccess(reply)) refuse(isTransportFailure(reply) ? null : failureText(reply, '该账号不可用'));
+        if (!isSuccess(reply)) refuse(failureText(reply, '该账号不可用'), reply);
       },
       () => refuse('该账号不可用'),
     );

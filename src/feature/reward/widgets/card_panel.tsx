@@ -64,16 +64,18 @@ function CardPanel({ card, onSuccess, sheet }: PanelProps) {
       EasyLoading.showInfo('奖卡名称不能为空');
       return;
     }
-    const outcome = await action.run(() =>
-      editing
-        ? updatePrizeCard(card.prizeCardId, {
-            name: cardName,
-            classifyId: selectedCategory,
-            prizeBeginTime: prizeBeginTime ?? '',
-            prizeEndTime: prizeEndTime ?? '',
-            prizeQuantity,
-          })
-        : addPrizeCard(selectedCategory, cardName, prizeBeginTime, prizeEndTime, prizeQuantity),
+    const outcome = await action.run(
+      () =>
+        editing
+          ? updatePrizeCard(card.prizeCardId, {
+              name: cardName,
+              classifyId: selectedCategory,
+              prizeBeginTime: prizeBeginTime ?? '',
+              prizeEndTime: prizeEndTime ?? '',
+              prizeQuantity,
+            })
+          : addPrizeCard(selectedCategory, cardName, prizeBeginTime, prizeEndTime, prizeQuantity),
+      { afterTransportFailure: 'tell' },
     );
     if (outcome === null) return;
     if (outcome.ok) {
