@@ -146,7 +146,7 @@ test('cancelling the account: notice, one request, local sign-out, then the sign
   await expectLocation(page, '/signIn');
   const sent = await backend.requestsTo('/parent/appLogin/userCancel');
   expect(sent).toHaveLength(1);
-  expect((sent[0].body as Record<string, string>).logoutReason).toBe('x'.repeat(50));
+  expect((sent[0].body as Record<string, string>).logoutReason).toBe('😀'.repeat(25));
 });
 
 test('a refused cancellation code shows the reason and keeps the page', async ({ page, backend }) => {
