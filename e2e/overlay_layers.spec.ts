@@ -5,11 +5,21 @@ import { arrange } from './reward_support';
 import { openTranscripts } from './transcript_support';
 import { expect, openByPath, openCheckInAndAwait, signedIn, test, toast, top } from './support';
 
+interface Stacking {
+  /** The toast is what is drawn topmost at its own centre. */
+  onTop: boolean;
+  under: string | null;
+  /** Computed z-index of each open overlay's container, in the order they were opened. */
+  overlays: number[];
+  /** Computed z-index of the toast's own layer. */
+  message: number;
+}
+
 /**
- * Whether the toast is what is drawn topmost at its own centre. Toasts let taps through, so for the
- * look-up alone the message layers are made hit-testable: the answer is then the painting order.
+ * How the page stacks a toast and the open overlays. Toasts let taps through, so for the look-up
+ * alone the message layers are made hit-testable: the answer is then the painting order.
  */
-async function drawnOnTop(page: Page, message: Locator): Promise<{ onTop: boolean; under: string | null }> {
+async function stacking(page: Page, message: Locator): Promise<Stacking> {
   await expect(message).toBeVisible();
   const box = (await message.boundingBox())!;
   return page.evaluate(
@@ -18,11 +28,14 @@ async function drawnOnTop(page: Page, message: Locator): Promise<{ onTop: boolea
       probe.textContent =
         'html body .adm-toast-mask.zov-toast, html body .adm-toast-mask.zov-toast *, html body .zov-snack-bar-layer, html body .zov-snack-bar-layer * { pointer-events: auto !important; }';
       document.head.append(probe);
+      const z = (e: Element | null) => Number(e ? getComputedStyle(e).zIndex : NaN);
       try {
         const el = document.elementFromPoint(x, y);
         return {
           onTop: el?.closest('.adm-toast-main') != null,
           under: el?.closest('[data-testid]')?.getAttribute('data-testid') ?? el?.className ?? null,
+          overlays: [...document.querySelectorAll('.zov-overlay-mask, .zov-overlay-layer')].map(z),
+          message: z(el?.closest('.adm-toast-mask') ?? null),
         };
       } finally {
         probe.remove();
@@ -32,8 +45,15 @@ async function drawnOnTop(page: Page, message: Locator): Promise<{ onTop: boolea
   );
 }
 
+/** The toast is drawn over every open overlay, and each overlay lies above the one opened before it. */
 async function expectOnTop(page: Page, message: Locator): Promise<void> {
-  expect(await drawnOnTop(page, message)).toEqual({ onTop: true, under: expect.anything() });
+  const s = await stacking(page, message);
+  expect(s, JSON.stringify(s)).toMatchObject({ onTop: true, under: expect.anything() });
+  expect(s.overlays.length).toBeGreaterThan(0);
+  s.overlays.forEach((z, i) => {
+    expect(z).toBeGreaterThan(i === 0 ? 0 : s.overlays[i - 1]);
+    expect(s.message).toBeGreaterThan(z);
+  });
 }
 
 test('toasts are drawn over the score-entry panel: its refusals and its confirmation', async ({

@@ -54,14 +54,14 @@ const REQUESTS: {
     first: async (page, words) => {
       const failure = top(page).getByTestId('transcript-load-failure');
       await expect(failure).toContainText('儿童加载失败');
-      await expect(failure.getByTestId('transcript-load-failure-note-reason')).toHaveText(words);
+      await expect(failure.getByTestId('transcript-load-failure-reason')).toHaveText(words);
       await expect(top(page).getByTestId('child-picker')).toHaveText('加载失败');
       await expect(top(page).getByTestId('info-记录考试')).toHaveText('--');
       await expect(top(page).getByText('点击“+”录入成绩')).toHaveCount(0);
       await expect(page.getByTestId('no-child-dialog')).toHaveCount(0);
     },
     retry: async (page) => {
-      await tap(page, top(page).getByTestId('transcript-load-failure-note-retry'));
+      await tap(page, top(page).getByTestId('transcript-load-failure-retry'));
       await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
       await expect(top(page).getByTestId('score-row').first()).toBeVisible();
       await expect(top(page).getByTestId('info-记录考试')).toHaveText('18');
@@ -81,19 +81,19 @@ const REQUESTS: {
     first: async (page, words) => {
       const failure = top(page).getByTestId('transcript-load-failure');
       await expect(failure).toContainText('成绩加载失败');
-      await expect(failure.getByTestId('transcript-load-failure-note-reason')).toHaveText(words);
+      await expect(failure.getByTestId('transcript-load-failure-reason')).toHaveText(words);
       await expect(top(page).getByText('点击“+”录入成绩')).toHaveCount(0);
       // What did load is shown.
       await expect(top(page).getByTestId('info-记录考试')).toHaveText('18');
     },
     retry: async (page) => {
-      await tap(page, top(page).getByTestId('transcript-load-failure-note-retry'));
+      await tap(page, top(page).getByTestId('transcript-load-failure-retry'));
       await expect(top(page).getByTestId('score-row').first()).toBeVisible();
       await expect(top(page).getByTestId('transcript-load-failure')).toHaveCount(0);
     },
     // The reopened page starts its list afresh; the child, the counts and the filters stay.
     kept: async (page, words) => {
-      await expect(top(page).getByTestId('transcript-load-failure-note-reason')).toHaveText(words);
+      await expect(top(page).getByTestId('transcript-load-failure-reason')).toHaveText(words);
       await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
       await expect(top(page).getByTestId('info-记录考试')).toHaveText('18');
       await expect(chip(page, 0)).toHaveAttribute('aria-disabled', 'false');
@@ -112,11 +112,11 @@ const REQUESTS: {
       await openExport(page);
       const failure = top(page).getByTestId('export-load-failure');
       await expect(failure).toContainText('科目加载失败');
-      await expect(failure.getByTestId('export-load-failure-note-reason')).toHaveText(words);
+      await expect(failure.getByTestId('export-load-failure-reason')).toHaveText(words);
       await expect(top(page).getByTestId('box-语文')).toHaveCount(0);
     },
     retry: async (page) => {
-      await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
+      await tap(page, top(page).getByTestId('export-load-failure-retry'));
       await expect(top(page).getByTestId('box-语文')).toBeVisible();
       await expect(top(page).getByTestId('export-load-failure')).toHaveCount(0);
     },
@@ -256,7 +256,7 @@ test('a dropped children list shows the network words once and the failure in pl
   const answered = page.waitForEvent('requestfailed', (r) => r.url().includes(CHILDREN));
   await openByPath(page, '/transcript');
   await answered;
-  await expect(top(page).getByTestId('transcript-load-failure-note-reason')).toHaveText(
+  await expect(top(page).getByTestId('transcript-load-failure-reason')).toHaveText(
     '服务暂时不可用，请稍后重试',
   );
   // The client's own words, not replaced by a second toast of ours.
@@ -332,9 +332,9 @@ test("a child switched to on the export page whose subjects fail shows why, not 
   await tap(page, page.getByTestId('child-item').nth(1));
   await tap(page, page.getByTestId('popup-confirm-panel').getByText('确定'));
   await answered;
-  await expect(top(page).getByTestId('export-load-failure-note-reason')).toHaveText('服务器错误');
+  await expect(top(page).getByTestId('export-load-failure-reason')).toHaveText('服务器错误');
   await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
-  await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
   await expect(top(page).getByTestId('box-语文')).toBeVisible();
   await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
 });
@@ -351,7 +351,7 @@ test('an export that needs the subjects that failed sends nothing and says why; 
   await expect(top(page).getByTestId('score-row').first()).toBeVisible();
   await expectIdle(page);
   await openExport(page);
-  await expect(top(page).getByTestId('export-load-failure-note-reason')).toHaveText('服务器错误');
+  await expect(top(page).getByTestId('export-load-failure-reason')).toHaveText('服务器错误');
   await tap(page, checked('全部数据'));
   await expect(toast(page)).toHaveCount(0);
 
@@ -364,7 +364,7 @@ test('an export that needs the subjects that failed sends nothing and says why; 
   await expect(top(page).getByTestId('export-load-failure')).toBeVisible();
 
   const loaded = page.waitForResponse((r) => r.url().includes(SUBJECTS));
-  await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
   const subjects = ((await (await loaded).json()) as { result: { id: string }[] }).result.map((s) => s.id);
   expect(subjects.length).toBeGreaterThan(1);
   await expect(checked('语文')).toHaveClass(/adm-checkbox-checked/);
@@ -391,11 +391,11 @@ test('children that failed are told on the export page too, and its retry loads 
   await expect(top(page).getByTestId('transcript-load-failure')).toBeVisible();
   await openExport(page);
   await expect(top(page).getByTestId('child-picker')).toHaveText('加载失败');
-  await expect(top(page).getByTestId('export-load-failure-note-reason')).toHaveText('服务器错误');
+  await expect(top(page).getByTestId('export-load-failure-reason')).toHaveText('服务器错误');
   // An export without a child says why there is none.
   await tap(page, top(page).getByTestId('export-button'));
   await expect(toast(page, '服务器错误')).toBeVisible();
-  await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
   await expect(top(page).getByTestId('child-picker')).toHaveText('小明');
   await expect(top(page).getByTestId('box-数学')).toBeVisible();
 });

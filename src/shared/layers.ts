@@ -6,6 +6,14 @@
  * - overlays: dialogs, popups, panels, sheets and pickers, each open one a step above the one
  *   opened before it, however many are open;
  * - messages: the toasts, the loading overlay and the snack bar, above every overlay.
+ *
+ * These numbers alone decide it: nothing between the document and the overlays (`#root`, `.zov-app`)
+ * makes a stacking context, and the toasts and the spinner are mounted on `body` beside `#root`, so
+ * overlays and messages meet in the document's own stacking context. At an equal z-index the later
+ * in the document wins, which favours the messages (after `#root`; the snack bar after the overlay
+ * host) and each overlay over those before it. A page is a stacking context of its own while its
+ * fade-in holds, so its content stays under the overlays whatever its z-index; the first page is
+ * drawn without the fade, and there `pageTop` is what keeps its masks under them.
  */
 export const LAYERS = {
   /** Highest z-index a page may give its own content. */
@@ -17,8 +25,12 @@ export const LAYERS = {
   messages: 2_000_000_000,
 } as const;
 
-/** How many overlays can be open before the next would reach the messages (it then shares the top slot). */
-const MAX_STEPS = Math.floor((LAYERS.messages - LAYERS.overlays) / LAYERS.overlayStep) - 1;
+/**
+ * How many overlays can be open before the next would reach the messages (it then shares the top slot).
+ * Never below the first slot: messages set too low then lie under the overlays, where tests see it,
+ * instead of taking every overlay down under the pages with them.
+ */
+const MAX_STEPS = Math.max(0, Math.floor((LAYERS.messages - LAYERS.overlays) / LAYERS.overlayStep) - 1);
 
 /** The z-index of the overlay at this place among the open ones (0 = opened first). */
 export function overlayZ(position: number): number {

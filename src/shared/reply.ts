@@ -33,8 +33,10 @@ export function messageOf(reply: ApiReply | null | undefined): string {
   return typeof m === 'string' ? m : '';
 }
 
-/** Words for a failed action: the reply's message, else ours. */
-/** Words for a failed action: as for a load, a 200 without a code lends no message (it may say "操作成功"). */
+/**
+ * Words for a failed action: the reply's message, else ours. As for a load, a 200 without a code
+ * lends no message (it may say "操作成功").
+ */
 export function failureText(reply: ApiReply | null | undefined, fallback = GENERIC_FAILURE): string {
   return loadFailureText(reply, fallback);
 }

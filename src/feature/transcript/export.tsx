@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { EasyLoading } from '@/config/easy_loading';
 import { useWatch } from '@/providers/provider';
 import { downloadFile } from '@/services/download_service';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import {
   NOTHING_TICKED,
@@ -21,7 +22,6 @@ import {
 import { useChildrenLoad } from './children_load';
 import { transcriptProvider } from './provider';
 import { ChildPicker } from './widgets/child_picker';
-import { LoadFailure } from './widgets/load_failure';
 import { noChildText } from './widgets/setting_button';
 import './transcript.css';
 
@@ -118,7 +118,7 @@ export default function ExportPage() {
           onChange={(v) => setChoice((c) => tickAllSubjects(c, v, subjectIds))}
         />
         {childrenFailure !== null ? (
-          <LoadFailure
+          <LoadFailureNote
             title="儿童加载失败"
             reason={childrenFailure}
             onRetry={() => loadChildren(true)}
@@ -126,7 +126,7 @@ export default function ExportPage() {
           />
         ) : subjectsFailure !== null ? (
           // The boxes would read as a child without subjects.
-          <LoadFailure
+          <LoadFailureNote
             title="科目加载失败"
             reason={subjectsFailure}
             onRetry={retrySubjects}

@@ -65,14 +65,14 @@ describe('the export page while the subjects have failed', () => {
     'after ticking %s it sends nothing, says why and keeps the ticks; after a retry the ticks take the loaded subjects',
     async (label, kept) => {
       const page = await openExport(refusal('服务器错误'), LOADED);
-      expect(screen.getByTestId('export-load-failure-note-reason').textContent).toBe('服务器错误');
+      expect(screen.getByTestId('export-load-failure-reason').textContent).toBe('服务器错误');
       tick(label);
       await exportNow(page);
       expect(downloadFile).not.toHaveBeenCalled();
       expect(page.toasts()).toEqual(['服务器错误', NEEDED]);
       for (const k of kept) expect(ticked(k)).toBe(true);
 
-      act(() => screen.getByTestId('export-load-failure-note-retry').click());
+      act(() => screen.getByTestId('export-load-failure-retry').click());
       await page.settle();
       expect(ticked('语文') && ticked('数学')).toBe(true);
       await exportNow(page);

@@ -2,6 +2,7 @@ import { AddOutline } from 'antd-mobile-icons';
 import { useEffect } from 'react';
 import { useWatch } from '@/providers/provider';
 import { Empty } from '@/widgets/empty/empty';
+import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import { countText } from './models';
 import { useChildrenLoad } from './children_load';
@@ -9,7 +10,6 @@ import { transcriptProvider } from './provider';
 import { ChildPicker } from './widgets/child_picker';
 import { FilterCard, type FilterChange } from './widgets/filter_card';
 import { InfoCard } from './widgets/info_card';
-import { LoadFailure } from './widgets/load_failure';
 import { useRecordDetail } from './widgets/record_detail';
 import { ScoreTable } from './widgets/score_table';
 import { SettingButton } from './widgets/setting_button';
@@ -76,9 +76,23 @@ function Content({ onRetryChildren }: { onRetryChildren: () => void }) {
   const recordsFailure = useWatch(transcriptProvider, (s) => s.recordsFailure);
   const openRecord = useRecordDetail();
   if (childrenFailure !== null)
-    return <LoadFailure title="儿童加载失败" reason={childrenFailure} onRetry={onRetryChildren} />;
+    return (
+      <LoadFailureNote
+        title="儿童加载失败"
+        reason={childrenFailure}
+        onRetry={onRetryChildren}
+        testId="transcript-load-failure"
+      />
+    );
   if (empty && recordsFailure !== null)
-    return <LoadFailure title="成绩加载失败" reason={recordsFailure} onRetry={retryRecords} />;
+    return (
+      <LoadFailureNote
+        title="成绩加载失败"
+        reason={recordsFailure}
+        onRetry={retryRecords}
+        testId="transcript-load-failure"
+      />
+    );
   // Appended pages redraw the table only, not this.
   return empty ? (
     <div className="tr-empty">

@@ -1,3 +1,5 @@
+import { render } from '@testing-library/react';
+import { InternalToast } from 'antd-mobile/es/components/toast/toast';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const kit = vi.hoisted(() => ({ show: vi.fn(), clear: vi.fn(), config: vi.fn() }));
@@ -120,5 +122,45 @@ describe('EasyLoading', () => {
     EasyLoading.dismiss();
     expect(spinnerShown()).toBe(false);
     expect(kit.clear).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the spinner's copy of the kit's loading toast", () => {
+  // The kit's stylesheet dresses the copy by these classes, and the tests find toasts by them.
+  const path = (el: Element, root: Element): string[] => {
+    const out: string[] = [];
+    for (let at: Element | null = el; at && root.contains(at); at = at.parentElement) {
+      const own = [...at.classList].filter((c) => c.startsWith('adm-'));
+      if (own.length) out.unshift(`${at.tagName.toLowerCase()}.${own.join('.')}`);
+    }
+    return out;
+  };
+  const circleOf = (root: ParentNode) => {
+    const c = root.querySelector('circle')!;
+    return Object.fromEntries(
+      ['fill', 'stroke-width', 'stroke-linecap', 'r', 'cx', 'cy'].map((a) => [a, c.getAttribute(a)]),
+    );
+  };
+
+  it('has the classes, nesting and circle of the kit loading toast', () => {
+    // What the kit's Toast.show({ icon: 'loading' }) draws.
+    const kit = render(<InternalToast visible icon="loading" content="上传中" />).container;
+    EasyLoading.show('上传中');
+    const copy = spinner()!;
+
+    const copied = [...copy.querySelectorAll('*')].map((e) => path(e, copy).join(' '));
+    expect(copied).toContain(
+      'div.adm-mask.adm-toast-mask div.adm-toast-wrap div.adm-toast-main.adm-toast-main-icon div.adm-toast-icon div.adm-spin-loading.adm-toast-loading svg.adm-spin-loading-svg circle.adm-spin-loading-fill',
+    );
+    for (const selector of copied.filter(Boolean))
+      expect(kit.querySelector(selector), selector).not.toBeNull();
+    expect(copy.querySelector('svg')!.getAttribute('viewBox')).toBe(
+      kit.querySelector('svg')!.getAttribute('viewBox'),
+    );
+    expect(circleOf(copy)).toEqual(circleOf(kit));
+    expect(Number(copy.querySelector('circle')!.getAttribute('stroke-dasharray'))).toBeCloseTo(
+      Number(kit.querySelector('circle')!.getAttribute('stroke-dasharray')),
+      3,
+    );
   });
 });
