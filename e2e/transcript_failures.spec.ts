@@ -31,6 +31,15 @@ const FAULTS: { name: string; fault: { status?: number; body?: unknown }; words:
   },
 ];
 
+/** A reply that says success with a list that cannot be read: told in the page's words, never its own. */
+const UNREADABLE: typeof FAULTS = [
+  {
+    name: 'a list of nulls',
+    fault: { body: { code: 200, message: '操作成功', result: [null, null] } },
+    words: null,
+  },
+];
+
 type Check = (page: Page, words: string) => Promise<void>;
 
 /** Every request the transcripts page sends when it opens, and what a parent sees when it fails. */
@@ -45,6 +54,8 @@ const REQUESTS: {
   retry?: Check;
   /** A later visit, after one that loaded: what was shown stays. */
   kept: Check;
+  /** The request's list is read item by item. */
+  unreadable?: true;
 }[] = [
   {
     name: 'the children',
@@ -104,6 +115,7 @@ const REQUESTS: {
     method: 'GET',
     path: SUBJECTS,
     fallback: '科目加载失败，请稍后重试',
+    unreadable: true,
     first: async (page, words) => {
       await expect(toast(page, words)).toBeVisible();
       await expect(chip(page, 0)).toHaveAttribute('aria-disabled', 'true');
@@ -133,6 +145,7 @@ const REQUESTS: {
     method: 'GET',
     path: SEMESTERS,
     fallback: '学期加载失败，请稍后重试',
+    unreadable: true,
     first: async (page, words) => {
       await expect(toast(page, words)).toBeVisible();
       await expect(chip(page, 1)).toHaveAttribute('aria-disabled', 'true');
@@ -206,7 +219,7 @@ async function leave(page: Page) {
 }
 
 for (const request of REQUESTS) {
-  for (const { name, fault, words } of FAULTS) {
+  for (const { name, fault, words } of [...FAULTS, ...(request.unreadable ? UNREADABLE : [])]) {
     test(`${request.name} failing with ${name} on the first visit are told, not drawn as data`, async ({
       page,
       backend,
