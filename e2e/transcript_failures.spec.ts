@@ -352,12 +352,21 @@ test("a child switched to on the export page whose subjects fail shows why, not 
   await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
 });
 
-test('an export that needs the subjects that failed sends nothing and says why; after the retry it exports them', async ({
+test('an export while the subjects have failed is sent as for a child without subjects; the list loading later ticks nothing', async ({
   page,
   backend,
 }) => {
   const EXPORT = '/transcript/appTranscript/exportXlsx';
   const checked = (label: string) => top(page).getByTestId(`box-${label}`);
+  const exported = async (count: number) => {
+    const download = page.waitForEvent('download');
+    await tap(page, top(page).getByTestId('export-button'));
+    await download;
+    await expect(toast(page, '下载成功')).toBeVisible();
+    const sent = await backend.requestsTo(EXPORT, 'GET');
+    expect(sent).toHaveLength(count);
+    return new URLSearchParams(sent[count - 1].query);
+  };
   await signInIdle(page, backend);
   await backend.fault({ method: 'GET', path: SUBJECTS, body: { code: 500, message: '服务器错误' } });
   await openTranscripts(page, 'GET', SUBJECTS);
@@ -368,29 +377,23 @@ test('an export that needs the subjects that failed sends nothing and says why; 
   await tap(page, checked('全部数据'));
   await expect(toast(page)).toHaveCount(0);
 
-  await tap(page, top(page).getByTestId('export-button'));
-  await expect(toast(page, '科目加载失败，请重新加载后再导出')).toBeVisible();
-  await expectIdle(page);
-  expect(await backend.requestsTo(EXPORT, 'GET')).toHaveLength(0);
+  let query = await exported(1);
+  expect(query.get('userId')).toBeTruthy();
+  expect(query.getAll('examSubjectList')).toEqual([]);
+  expect(query.getAll('examClassifyList')).toEqual(['1', '2', '3', '4', '5']);
   for (const label of ['全部数据', '全部科目', '全部考试', '单元', '其他'])
     await expect(checked(label)).toHaveClass(/adm-checkbox-checked/);
   await expect(top(page).getByTestId('export-load-failure')).toBeVisible();
-
-  const loaded = page.waitForResponse((r) => r.url().includes(SUBJECTS));
-  await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
-  const subjects = ((await (await loaded).json()) as { result: { id: string }[] }).result.map((s) => s.id);
-  expect(subjects.length).toBeGreaterThan(1);
-  await expect(checked('语文')).toHaveClass(/adm-checkbox-checked/);
-  await expect(checked('全部数据')).toHaveClass(/adm-checkbox-checked/);
   await expectIdle(page);
-  const download = page.waitForEvent('download');
-  await tap(page, top(page).getByTestId('export-button'));
-  await download;
-  await expect(toast(page, '下载成功')).toBeVisible();
-  const sent = await backend.requestsTo(EXPORT, 'GET');
-  expect(sent).toHaveLength(1);
-  const query = new URLSearchParams(sent[0].query);
-  expect(query.getAll('examSubjectList')).toEqual(subjects);
+
+  // The failure view's retry loads the list; what was ticked stays the choice.
+  await tap(page, top(page).getByTestId('export-load-failure-note-retry'));
+  await expect(checked('语文')).toBeVisible();
+  await expect(checked('语文')).not.toHaveClass(/adm-checkbox-checked/);
+  await expect(checked('全部科目')).toHaveClass(/adm-checkbox-checked/);
+  await expectIdle(page);
+  query = await exported(2);
+  expect(query.getAll('examSubjectList')).toEqual([]);
   expect(query.getAll('examClassifyList')).toEqual(['1', '2', '3', '4', '5']);
 });
 
