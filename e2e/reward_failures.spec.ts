@@ -134,7 +134,7 @@ test('a pull reloads the months but not a failed total; the total’s 重新加�
   const MONTHS = '/points/appPointsDetailed/queryDetailedMonth';
   const asked = async (path: string) => (await backend.requestsTo(path, 'GET')).length;
   await arrange(page, backend);
-  await inject(backend, TOTAL, UNREADABLE_TOTALS[0]);
+  await inject(backend, TOTAL, FAULTS[0]);
   await openByPath(page, '/reward/points');
   await expect(page.getByTestId('points-total-failure-reason')).toHaveText('积分加载失败');
   await expect(page.getByTestId('points-month').first()).toBeVisible();
