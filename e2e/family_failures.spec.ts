@@ -22,6 +22,20 @@ const FAULTS: readonly { kind: string; reply: { status?: number; body?: unknown 
   { kind: 'a refusal', reply: { body: { code: 500, message: '服务器错误' } }, own: '服务器错误' },
 ];
 
+/** Replies that say success but whose list cannot be read: told in the page's words, never "操作成功". */
+const UNREADABLE: typeof FAULTS = [
+  {
+    kind: 'a list of nulls',
+    reply: { body: { code: 200, message: '操作成功', result: [null, null] } },
+    own: null,
+  },
+  {
+    kind: 'a result of the wrong type',
+    reply: { body: { code: 200, message: '操作成功', result: 'x' } },
+    own: null,
+  },
+];
+
 const RETRY_ROW = '加载失败，点击重试';
 const SUBJECTS = '/children/childSubjectConfigure/list';
 const GRADE_SUBJECTS = '/children/childGradeSubject/selectSubjectList';
@@ -51,6 +65,10 @@ interface Case {
   loaded: (page: Page) => Promise<void>;
   /** Sends the request again while its data are on show; `arm` sets the fault at the right moment. */
   reload?: (page: Page, backend: Backend, arm: () => Promise<void>) => Promise<void>;
+  /** A reply that says success with a result it cannot read fails as well. */
+  unreadable?: true;
+  /** What the page showed before the load and keeps through its failure. */
+  kept?: (page: Page) => Promise<void>;
 }
 
 async function membersShown(page: Page, backend: Backend): Promise<void> {
@@ -126,6 +144,8 @@ function childCases(route: 'editChild' | 'detailChild'): Case[] {
       open,
       failure: { row: 'child-semester' },
       loaded: (page) => expect(rowText(page, 'child-semester')).toHaveText('三年级上学期'),
+      unreadable: true,
+      kept: nickname,
     },
     {
       name: `${route}: the regions`,
@@ -179,6 +199,7 @@ const CASES: Case[] = [
     prepare: membersShown,
     open: (page) => openByPath(page, `/subjectInfo/${C1}`),
     failure: { view: 'subjects-failure' },
+    unreadable: true,
     notData: (page) => top(page).getByTestId('subject-row'),
     loaded: (page) =>
       expect(top(page).getByTestId('subject-row').locator('.sb-name')).toHaveText([
@@ -203,6 +224,7 @@ const CASES: Case[] = [
     prepare: membersShown,
     open: (page) => openByPath(page, `/gradeInfo/${C1}`),
     failure: { view: 'grades-failure' },
+    unreadable: true,
     notData: (page) => top(page).getByTestId('grade-item'),
     loaded: async (page) => {
       await expect(top(page).getByTestId('grade-item')).toHaveCount(9);
@@ -220,6 +242,7 @@ const CASES: Case[] = [
     prepare: membersShown,
     open: (page) => openByPath(page, `/gradeInfo/${C1}`),
     failure: { view: 'grade-subjects-failure' },
+    unreadable: true,
     notData: (page) => top(page).getByTestId('grade-subject-row'),
     loaded: (page) =>
       expect(top(page).getByTestId('grade-subject-row').locator('.sb-name')).toHaveText([
@@ -275,6 +298,7 @@ const CASES: Case[] = [
     open: (page) => openByPath(page, '/createChild'),
     failure: { row: 'child-semester' },
     loaded: (page) => expect(rowText(page, 'child-semester')).toHaveText('请选择学期'),
+    unreadable: true,
   },
   {
     name: 'createChild: the regions',
@@ -332,20 +356,23 @@ for (const c of CASES) {
       await tap(page, target);
     };
 
+    const faults = c.unreadable ? [...FAULTS, ...UNREADABLE] : FAULTS;
     await c.prepare(page, backend);
-    for (const [i, f] of FAULTS.entries()) {
+    for (const [i, f] of faults.entries()) {
       const words = f.own ?? c.words;
       await expectNoToast(page);
       await arm(f.reply);
       await answered(() => (i === 0 ? c.open(page, backend) : retry()));
       if ('view' in c.failure) {
         await expect(view(c.failure.view)).toContainText(words);
-        await expect(view(c.failure.view)).not.toContainText('不算数的话');
+        await expect(view(c.failure.view)).not.toContainText(/不算数的话|操作成功/);
       } else {
         await expect(rowText(page, c.failure.row)).toHaveText(RETRY_ROW);
         await expect(toast(page, words)).toBeVisible();
+        await expect(toast(page, '操作成功')).toHaveCount(0);
       }
       if (c.notData) await expect(c.notData(page)).toHaveCount(0);
+      await c.kept?.(page);
       if (f.own)
         await page.screenshot({ path: `artifacts/family-failure-${c.name.replace(/\W+/g, '-')}.png` });
     }
@@ -356,10 +383,11 @@ for (const c of CASES) {
     if (!c.reload) return;
 
     // A reload that fails keeps what was shown and says why.
-    for (const f of FAULTS) {
+    for (const f of faults) {
       await expectNoToast(page);
       await answered(() => c.reload!(page, backend, () => arm(f.reply)));
       await expect(toast(page, f.own ?? c.words)).toBeVisible();
+      await expect(toast(page, '操作成功')).toHaveCount(0);
       await c.loaded(page);
       if ('view' in c.failure) await expect(view(c.failure.view)).toHaveCount(0);
     }

@@ -17,6 +17,16 @@ const FAULTS: Fault[] = [
   { name: 'a refusal', body: { code: 500, message: '服务器错误' }, words: () => '服务器错误' },
 ];
 
+/** Replies that say success with a total that cannot be read: told in the page's words, never "操作成功". */
+const UNREADABLE_TOTALS: Fault[] = [
+  {
+    name: 'a total of nulls',
+    body: { code: 200, message: '操作成功', result: [null, null] },
+    words: (f) => f,
+  },
+  { name: 'a total that is a text', body: { code: 200, message: '操作成功', result: 'x' }, words: (f) => f },
+];
+
 interface Request {
   name: string;
   path: string;
@@ -30,6 +40,8 @@ interface Request {
   list?: string;
   /** What loads from the page's other requests and must show whatever this one does. */
   others: (page: Page) => Locator;
+  /** Faults of this request's own. */
+  faults?: Fault[];
 }
 
 const REQUESTS: Request[] = [
@@ -41,6 +53,7 @@ const REQUESTS: Request[] = [
     items: (page) => page.getByTestId('points-total'),
     failure: (page) => page.getByTestId('points-total-failure-reason'),
     others: (page) => page.getByTestId('points-month').first(),
+    faults: UNREADABLE_TOTALS,
   },
   {
     name: 'the point statement months',
@@ -78,7 +91,7 @@ const inject = (backend: Backend, path: string, f: Fault) =>
   backend.fault({ method: 'GET', path, status: f.status, body: f.body });
 
 for (const r of REQUESTS) {
-  for (const f of FAULTS) {
+  for (const f of [...FAULTS, ...(r.faults ?? [])]) {
     test(`${r.name}: ${f.name} is told, and a reload that fails keeps what was shown`, async ({
       page,
       backend,
@@ -112,6 +125,33 @@ for (const r of REQUESTS) {
     });
   }
 }
+
+test('a pull reloads the months but not a failed total; the total’s 重新加载 does', async ({
+  page,
+  backend,
+}) => {
+  const TOTAL = '/points/appPointsDetailed/queryByUserId';
+  const MONTHS = '/points/appPointsDetailed/queryDetailedMonth';
+  const asked = async (path: string) => (await backend.requestsTo(path, 'GET')).length;
+  await arrange(page, backend);
+  await inject(backend, TOTAL, FAULTS[0]);
+  await openByPath(page, '/reward/points');
+  await expect(page.getByTestId('points-total-failure-reason')).toHaveText('积分加载失败');
+  await expect(page.getByTestId('points-month').first()).toBeVisible();
+  await expectIdle(page);
+  const [totals, months] = [await asked(TOTAL), await asked(MONTHS)];
+
+  await pullDown(page, page.getByTestId('points-scroll'));
+  await expect.poll(() => asked(MONTHS)).toBe(months + 1);
+  await expectIdle(page);
+  expect(await asked(TOTAL)).toBe(totals);
+  await expect(page.getByTestId('points-total-failure-reason')).toHaveText('积分加载失败');
+  await expect(page.getByTestId('points-month').first()).toBeVisible();
+
+  await page.getByTestId('points-total-retry').click();
+  await expect(page.getByTestId('points-total')).toHaveText('345');
+  expect(await asked(TOTAL)).toBe(totals + 1);
+});
 
 for (const f of FAULTS) {
   test(`the prize categories: ${f.name} is told by a toast over the loaded cards`, async ({

@@ -31,6 +31,15 @@ const FAULTS: { name: string; fault: { status?: number; body?: unknown }; words:
   },
 ];
 
+/** A reply that says success with a list that cannot be read: told in the page's words, never its own. */
+const UNREADABLE: typeof FAULTS = [
+  {
+    name: 'a list of nulls',
+    fault: { body: { code: 200, message: '操作成功', result: [null, null] } },
+    words: null,
+  },
+];
+
 type Check = (page: Page, words: string) => Promise<void>;
 
 /** Every request the transcripts page sends when it opens, and what a parent sees when it fails. */
@@ -45,6 +54,8 @@ const REQUESTS: {
   retry?: Check;
   /** A later visit, after one that loaded: what was shown stays. */
   kept: Check;
+  /** The request's list is read item by item. */
+  unreadable?: true;
 }[] = [
   {
     name: 'the children',
@@ -104,6 +115,7 @@ const REQUESTS: {
     method: 'GET',
     path: SUBJECTS,
     fallback: '科目加载失败，请稍后重试',
+    unreadable: true,
     first: async (page, words) => {
       await expect(toast(page, words)).toBeVisible();
       await expect(chip(page, 0)).toHaveAttribute('aria-disabled', 'true');
@@ -133,6 +145,7 @@ const REQUESTS: {
     method: 'GET',
     path: SEMESTERS,
     fallback: '学期加载失败，请稍后重试',
+    unreadable: true,
     first: async (page, words) => {
       await expect(toast(page, words)).toBeVisible();
       await expect(chip(page, 1)).toHaveAttribute('aria-disabled', 'true');
@@ -206,7 +219,7 @@ async function leave(page: Page) {
 }
 
 for (const request of REQUESTS) {
-  for (const { name, fault, words } of FAULTS) {
+  for (const { name, fault, words } of [...FAULTS, ...(request.unreadable ? UNREADABLE : [])]) {
     test(`${request.name} failing with ${name} on the first visit are told, not drawn as data`, async ({
       page,
       backend,
@@ -339,12 +352,21 @@ test("a child switched to on the export page whose subjects fail shows why, not 
   await expect(top(page).getByTestId('box-数学')).toHaveCount(0);
 });
 
-test('an export that needs the subjects that failed sends nothing and says why; after the retry it exports them', async ({
+test('an export while the subjects have failed is sent as for a child without subjects; the list loading later ticks nothing', async ({
   page,
   backend,
 }) => {
   const EXPORT = '/transcript/appTranscript/exportXlsx';
   const checked = (label: string) => top(page).getByTestId(`box-${label}`);
+  const exported = async (count: number) => {
+    const download = page.waitForEvent('download');
+    await tap(page, top(page).getByTestId('export-button'));
+    await download;
+    await expect(toast(page, '下载成功')).toBeVisible();
+    const sent = await backend.requestsTo(EXPORT, 'GET');
+    expect(sent).toHaveLength(count);
+    return new URLSearchParams(sent[count - 1].query);
+  };
   await signInIdle(page, backend);
   await backend.fault({ method: 'GET', path: SUBJECTS, body: { code: 500, message: '服务器错误' } });
   await openTranscripts(page, 'GET', SUBJECTS);
@@ -355,29 +377,23 @@ test('an export that needs the subjects that failed sends nothing and says why; 
   await tap(page, checked('全部数据'));
   await expect(toast(page)).toHaveCount(0);
 
-  await tap(page, top(page).getByTestId('export-button'));
-  await expect(toast(page, '科目加载失败，请重新加载后再导出')).toBeVisible();
-  await expectIdle(page);
-  expect(await backend.requestsTo(EXPORT, 'GET')).toHaveLength(0);
+  let query = await exported(1);
+  expect(query.get('userId')).toBeTruthy();
+  expect(query.getAll('examSubjectList')).toEqual([]);
+  expect(query.getAll('examClassifyList')).toEqual(['1', '2', '3', '4', '5']);
   for (const label of ['全部数据', '全部科目', '全部考试', '单元', '其他'])
     await expect(checked(label)).toHaveClass(/adm-checkbox-checked/);
   await expect(top(page).getByTestId('export-load-failure')).toBeVisible();
-
-  const loaded = page.waitForResponse((r) => r.url().includes(SUBJECTS));
-  await tap(page, top(page).getByTestId('export-load-failure-retry'));
-  const subjects = ((await (await loaded).json()) as { result: { id: string }[] }).result.map((s) => s.id);
-  expect(subjects.length).toBeGreaterThan(1);
-  await expect(checked('语文')).toHaveClass(/adm-checkbox-checked/);
-  await expect(checked('全部数据')).toHaveClass(/adm-checkbox-checked/);
   await expectIdle(page);
-  const download = page.waitForEvent('download');
-  await tap(page, top(page).getByTestId('export-button'));
-  await download;
-  await expect(toast(page, '下载成功')).toBeVisible();
-  const sent = await backend.requestsTo(EXPORT, 'GET');
-  expect(sent).toHaveLength(1);
-  const query = new URLSearchParams(sent[0].query);
-  expect(query.getAll('examSubjectList')).toEqual(subjects);
+
+  // The failure view's retry loads the list; what was ticked stays the choice.
+  await tap(page, top(page).getByTestId('export-load-failure-retry'));
+  await expect(checked('语文')).toBeVisible();
+  await expect(checked('语文')).not.toHaveClass(/adm-checkbox-checked/);
+  await expect(checked('全部科目')).toHaveClass(/adm-checkbox-checked/);
+  await expectIdle(page);
+  query = await exported(2);
+  expect(query.getAll('examSubjectList')).toEqual([]);
   expect(query.getAll('examClassifyList')).toEqual(['1', '2', '3', '4', '5']);
 });
 

@@ -70,7 +70,13 @@ export function optList<T>(json: Json, key: string, read: (item: unknown) => T):
   return v.map(read);
 }
 
+/** Every item must be a record that `read` accepts: one it cannot read fails the whole list. */
 export function readList<T>(value: unknown, read: (item: Json) => T, what = 'list'): T[] {
   if (!Array.isArray(value)) fail(what, 'a list', value);
-  return value.map((item) => read(asObject(item)));
+  return value.map((item, i) => read(asObject(item, `${what}[${i}]`)));
+}
+
+/** As `readList`, for the lists whose missing or null value means "none". */
+export function readListOrEmpty<T>(value: unknown, read: (item: Json) => T, what = 'list'): T[] {
+  return value === undefined || value === null ? [] : readList(value, read, what);
 }

@@ -46,11 +46,14 @@ export function resultOf<T = unknown>(reply: ApiReply | null | undefined): T | u
 }
 
 /**
- * Words for a failed load: the reply's message when it is a refusal (a code of its own) or an HTTP
- * failure, else ours. A 200 without a code is no refusal, so whatever message it carries is not told.
+ * Words for a failed load: the reply's message when it is a refusal (a code of its own, or code 200
+ * with "success" false) or an HTTP failure, else ours. A 200 without a code is no refusal, and any
+ * other reply with code 200 says success ("操作成功"), so neither lends its message to a failure.
  */
 export function loadFailureText(reply: ApiReply | null | undefined, fallback: string): string {
-  const refused = typeof envelopeOf(reply).code === 'number' || (reply != null && reply.status !== 200);
+  const { code, success } = envelopeOf(reply);
+  if (code === 200 && success !== false) return fallback;
+  const refused = typeof code === 'number' || (reply != null && reply.status !== 200);
   return (refused && messageOf(reply)) || fallback;
 }
 

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useState } from 'react';
+import { readList, reqString } from '@/models/json_readers';
 import { childrenProvider } from '@/providers/children_provider';
 import { getGradeList } from '@/requests/app_grade_configure';
 import { createCancelToken } from '@/shared/api_client';
@@ -19,16 +20,9 @@ interface Grade {
   gradeName: string;
 }
 
-/** The grades of a successful reply; null for a result that is not a list of grades. */
-function readGrades(result: unknown): Grade[] | null {
-  if (!Array.isArray(result)) return null;
-  return result.flatMap((g: unknown) => {
-    const r = g as Record<string, unknown> | null;
-    return r && typeof r.id === 'string' && typeof r.gradeName === 'string'
-      ? [{ id: r.id, gradeName: r.gradeName }]
-      : [];
-  });
-}
+/** The grades of a successful reply; a result that is no list of grades fails the load. */
+export const readGrades = (result: unknown): Grade[] =>
+  readList(result, (g) => ({ id: reqString(g, 'id'), gradeName: reqString(g, 'gradeName') }), 'grades');
 
 export const GRADES_FAILED = '获取年级失败';
 export const GRADE_SUBJECTS_FAILED = '获取年级科目失败';

@@ -4,11 +4,12 @@ import { CheckOutline } from 'antd-mobile-icons';
 import rulesBg from '@assets/img/reward/rules_bg.svg';
 import pointsCardBg from '@assets/img/reward/points_card_bg.svg';
 import pointIcon from '@assets/img/reward/point_icon.svg';
-import { asObject } from '@/models/json_readers';
+import { asObject, readList, reqInt } from '@/models/json_readers';
 import type { User } from '@/models/user';
 import { childrenProvider } from '@/providers/children_provider';
 import { useWatch } from '@/providers/provider';
 import { userProvider } from '@/providers/user_provider';
+import type { ApiReply, CancelToken } from '@/shared/api_client';
 import { useLatestOnly } from '@/shared/latest_only';
 import { byCurrentAndPages, usePagedList } from '@/shared/paged_list';
 import { isSuccess, loadFailureText, messageOf, resultOf } from '@/shared/reply';
@@ -152,10 +153,31 @@ interface Total {
 
 const FRESH_TOTAL: Total = { value: 0, failure: null };
 
+const acceptMonths = (reply: ApiReply) => reply.status === 200 && isSuccess(reply);
+
+/** The month request, printing its failures to the debug console in the page's own words. */
+async function fetchMonths(userId: string, pageNo: number, cancelToken: CancelToken): Promise<ApiReply> {
+  try {
+    const reply = await getMonthListById(userId, pageNo, cancelToken);
+    if (!acceptMonths(reply)) console.debug(`获取月份列表失败: ${messageOf(reply)}`);
+    return reply;
+  } catch (e) {
+    console.debug(`网络请求错误: ${String(e)}`);
+    throw e;
+  }
+}
+
+/** A month page with the current and pages its next request needs; anything else is an exception. */
 function readMonths(result: unknown): MonthRecord[] {
-  const list = asObject(result, 'result').records;
-  if (!Array.isArray(list)) throw new TypeError('"records": expected a list');
-  return list.map((m) => MonthRecord.fromJson(m));
+  try {
+    const page = asObject(result, 'result');
+    reqInt(page, 'current');
+    reqInt(page, 'pages');
+    return readList(page.records, (m) => MonthRecord.fromJson(m), 'records');
+  } catch (e) {
+    console.debug(`网络请求错误: ${String(e)}`);
+    throw e;
+  }
 }
 
 /** The point total and monthly statements of the parent or one of the children. */
@@ -174,12 +196,12 @@ export default function Points() {
   // A switch supersedes every total request of the person before.
   const totals = useLatestOnly();
   const [months, monthList] = usePagedList<MonthRecord, string>(() => ({
-    fetch: (pageNo, userId) => getMonthListById(userId, pageNo, cancelToken),
+    fetch: (pageNo, userId) => fetchMonths(userId, pageNo, cancelToken),
     read: readMonths,
     more: byCurrentAndPages,
     query: opening.me.id,
     fallback: MONTHS_FAILED,
-    accept: (reply) => reply.status === 200 && isSuccess(reply),
+    accept: acceptMonths,
   }));
 
   /** Loads a person's total; true when this is still the newest request. */
@@ -189,9 +211,9 @@ export default function Points() {
     try {
       const reply = await getPointsById(id, cancelToken);
       if (!mounted.current || !totals.isLatest(ticket)) return false;
-      const result = resultOf(reply);
-      if (isSuccess(reply) && typeof result === 'number' && Number.isInteger(result)) {
-        setTotal({ value: result, failure: null });
+      if (isSuccess(reply)) {
+        // A total that is no whole number fails as a thrown read would.
+        setTotal({ value: reqInt({ result: resultOf(reply) }, 'result'), failure: null });
         return true;
       }
       console.debug(`获取积分失败: ${messageOf(reply)}`);
@@ -213,11 +235,8 @@ export default function Points() {
 
   const loadMore = () => void monthList.loadMore();
 
-  const refresh = async () => {
-    // A refresh keeps the total, unless it failed.
-    if (total.failure !== null) void fetchUserPoints(selectedUser.id);
-    await monthList.refresh();
-  };
+  // The total is not reloaded: its failure view has a retry of its own.
+  const refresh = () => monthList.refresh();
 
   const retryMonths = () => void (months.failure?.firstPage ? monthList.refresh() : monthList.loadMore());
 

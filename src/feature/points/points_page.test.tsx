@@ -194,3 +194,64 @@ describe('the points page', () => {
     },
   );
 });
+
+describe('the points page’s failed loads', () => {
+  const refused: Answer = { body: { code: 500, message: '服务器错误' } };
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  const debugLines = () => vi.mocked(console.debug).mock.calls.map((c) => String(c[0]));
+
+  it.each<[string, Answer, string, RegExp]>([
+    ['a total of null', okReply(null), '积分加载失败', /^网络请求错误: TypeError/],
+    ['a total that is a text', okReply('x'), '积分加载失败', /^网络请求错误: TypeError/],
+    ['a total that is a list of nulls', okReply([null, null]), '积分加载失败', /^网络请求错误: TypeError/],
+    ['a total that is no whole number', okReply(2.5), '积分加载失败', /^网络请求错误: TypeError/],
+    ['a refused total', refused, '服务器错误', /^获取积分失败: 服务器错误$/],
+  ])(
+    '%s is a failure in the page’s words, printed as the page prints it',
+    async (_name, answer, words, line) => {
+      const page = await renderPage(Points, {
+        api: (req) => (req.path === '/points/appPointsDetailed/queryByUserId' ? answer : page1('2025-03')),
+      });
+      await page.settle();
+      expect(screen.getByTestId('points-total-failure-reason').textContent).toBe(words);
+      expect(screen.queryByTestId('points-total')).toBeNull();
+      // What did load stays.
+      expect(screen.getAllByTestId('points-month').map((m) => m.dataset.month)).toEqual(['2025-03']);
+      expect(debugLines().filter((l) => line.test(l))).toHaveLength(1);
+    },
+  );
+
+  it.each<[string, Answer, string, RegExp]>([
+    ['a refusal', refused, '服务器错误', /^获取月份列表失败: 服务器错误$/],
+    [
+      'an HTTP failure',
+      { status: 502, body: { code: 200, message: '网关' } },
+      '积分明细加载失败',
+      /^获取月份列表失败: 网关$/,
+    ],
+    [
+      'months that cannot be read',
+      okReply({ records: [null], current: 1, pages: 1 }),
+      '积分明细加载失败',
+      /^网络请求错误: TypeError/,
+    ],
+    [
+      'a page without its pages',
+      okReply({ records: [], current: 1 }),
+      '积分明细加载失败',
+      /^网络请求错误: TypeError/,
+    ],
+  ])(
+    'a month page failing with %s is told and printed in the page’s words',
+    async (_name, answer, words, line) => {
+      const page = await renderPage(Points, {
+        api: (req) => (req.path === '/points/appPointsDetailed/queryDetailedMonth' ? answer : okReply(3)),
+      });
+      await page.settle();
+      expect(screen.getByTestId('points-months-failure-reason').textContent).toBe(words);
+      expect(debugLines().filter((l) => line.test(l))).toHaveLength(1);
+    },
+  );
+});

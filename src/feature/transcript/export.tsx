@@ -7,17 +7,14 @@ import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { ZOvAppBar } from '@/widgets/zov_app_bar/zov_app_bar';
 import {
   NOTHING_TICKED,
-  SUBJECTS_NEEDED,
   exportFileName,
   exportQuery,
   forNewChild,
-  needsSubjects,
   tickAllData,
   tickAllExams,
   tickAllSubjects,
   tickCategory,
   tickSubject,
-  withLoadedSubjects,
 } from './export_rules';
 import { useChildrenLoad } from './children_load';
 import { transcriptProvider } from './provider';
@@ -69,22 +66,10 @@ export default function ExportPage() {
     setShownChildId(childId);
     setChoice((c) => forNewChild(c));
   }
-  // A tick of 全部科目 made while the list had failed is filled once the list is there.
-  const subjectsFailed = subjectsFailure !== null;
-  const [shownFailed, setShownFailed] = useState(subjectsFailed);
-  if (subjectsFailed !== shownFailed) {
-    setShownFailed(subjectsFailed);
-    if (!subjectsFailed) setChoice((c) => withLoadedSubjects(c, subjectIds));
-  }
 
   const exportData = () => {
     if (!child) {
       EasyLoading.showError(noChildText());
-      return;
-    }
-    // Without the list the chosen subjects cannot be named: the query would not be the choice.
-    if (subjectsFailed && needsSubjects(choice)) {
-      EasyLoading.showError(SUBJECTS_NEEDED);
       return;
     }
     void downloadFile(exportFileName(child.id), exportQuery(child.id, choice));

@@ -20,7 +20,6 @@ const OTHERS: Record<string, Answer> = {
   [`${BASE}/examSemesterList`]: okReply([]),
   [`${BASE}/statisticsColumn`]: okReply({ recordExam: 0, recordSubject: 0 }),
 };
-const NEEDED = '科目加载失败，请重新加载后再导出';
 const CHILD = new Child('1851', '小明', 'xiaoming', '3', '5');
 const LOADED = okReply([
   { id: '11', subjectName: '语文' },
@@ -59,34 +58,30 @@ const queries = () => vi.mocked(downloadFile).mock.calls.map(([, query]) => quer
 
 describe('the export page while the subjects have failed', () => {
   it.each([
-    ['全部数据', ['全部数据', '全部科目', '全部考试', '期中']],
-    ['全部科目', ['全部科目']],
+    ['全部数据', ['全部数据', '全部科目', '全部考试', '期中'], ['1', '2', '3', '4', '5']],
+    ['全部科目', ['全部科目'], []],
   ])(
-    'after ticking %s it sends nothing, says why and keeps the ticks; after a retry the ticks take the loaded subjects',
-    async (label, kept) => {
+    'after ticking %s it exports as for a child without subjects, and the list loading later ticks nothing',
+    async (label, kept, categories) => {
       const page = await openExport(refusal('服务器错误'), LOADED);
       expect(screen.getByTestId('export-load-failure-reason').textContent).toBe('服务器错误');
       tick(label);
       await exportNow(page);
-      expect(downloadFile).not.toHaveBeenCalled();
-      expect(page.toasts()).toEqual(['服务器错误', NEEDED]);
+      const sent = { userId: '1851', examSubjectList: [], examClassifyList: categories };
+      expect(queries()).toEqual([sent]);
+      expect(page.toasts()).toEqual(['服务器错误']);
       for (const k of kept) expect(ticked(k)).toBe(true);
 
+      // The choice is what was ticked: a list that arrives after the tick is not in it.
       act(() => screen.getByTestId('export-load-failure-retry').click());
       await page.settle();
-      expect(ticked('语文') && ticked('数学')).toBe(true);
+      expect([ticked('全部科目'), ticked('语文'), ticked('数学')]).toEqual([true, false, false]);
       await exportNow(page);
-      expect(queries()).toEqual([
-        {
-          userId: '1851',
-          examSubjectList: ['11', '12'],
-          examClassifyList: label === '全部数据' ? ['1', '2', '3', '4', '5'] : [],
-        },
-      ]);
+      expect(queries()).toEqual([sent, sent]);
     },
   );
 
-  it('a choice of categories alone needs no subject list and is exported as it would be with one', async () => {
+  it('a choice of categories alone is exported as it would be with the list', async () => {
     const page = await openExport(refusal('服务器错误'));
     tick('期末');
     await exportNow(page);

@@ -4,13 +4,11 @@ import {
   exportFileName,
   exportQuery,
   forNewChild,
-  needsSubjects,
   tickAllData,
   tickAllExams,
   tickAllSubjects,
   tickCategory,
   tickSubject,
-  withLoadedSubjects,
   type ExportChoice,
 } from './export_rules';
 
@@ -76,25 +74,6 @@ describe('export ticks', () => {
       [],
       ['1', '2', '3', '4', '5'],
     ]);
-  });
-});
-
-describe('an export and its subject list', () => {
-  it.each<[string, ExportChoice, boolean]>([
-    ['nothing ticked', NOTHING_TICKED, false],
-    ['categories alone', tickAllExams(NOTHING_TICKED, true), false],
-    ['全部科目 of a list not there', tickAllSubjects(NOTHING_TICKED, true, []), true],
-    ['全部数据', tickAllData(NOTHING_TICKED, true, []), true],
-    ['one subject', tickSubject(NOTHING_TICKED, '12', true, SUBJECTS.length), true],
-  ])('%s needs the list: %s', (_n, c, needed) => {
-    expect(needsSubjects(c)).toBe(needed);
-  });
-
-  it('a list that arrives fills a 全部科目 ticked meanwhile, in list order, and leaves the rest', () => {
-    const waiting = tickCategory(tickAllSubjects(NOTHING_TICKED, true, []), '2', true);
-    expect(withLoadedSubjects(waiting, SUBJECTS)).toEqual({ ...waiting, subjectIds: SUBJECTS });
-    const categories = tickCategory(NOTHING_TICKED, '2', true);
-    expect(withLoadedSubjects(categories, SUBJECTS)).toEqual(categories);
   });
 });
 

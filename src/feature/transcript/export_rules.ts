@@ -53,19 +53,6 @@ export function tickCategory(c: ExportChoice, id: string, v: boolean): ExportCho
   return { ...c, categoryIds, allExams, allData: c.allSubjects && allExams };
 }
 
-/** Told when the export would need the subject list that did not load. */
-export const SUBJECTS_NEEDED = '科目加载失败，请重新加载后再导出';
-
-/** Whether the query depends on the subject list: an "all" tick fills it from there. */
-export function needsSubjects(c: ExportChoice): boolean {
-  return c.allSubjects || c.subjectIds.length > 0;
-}
-
-/** The list arrived after a failure: a 全部科目 ticked meanwhile takes every subject in it. */
-export function withLoadedSubjects(c: ExportChoice, subjectIds: readonly string[]): ExportChoice {
-  return c.allSubjects ? { ...c, subjectIds: [...subjectIds] } : c;
-}
-
 /** A change of child: the subject choices belonged to the previous child. */
 export function forNewChild(c: ExportChoice): ExportChoice {
   return { ...c, allData: false, allSubjects: false, subjectIds: [] };

@@ -343,6 +343,45 @@ describe('TranscriptNotifier', () => {
       expect(told).toEqual(['服务器错误']);
     });
 
+    // Replies that say success but whose list cannot be read, for each list with an entry it reads.
+    const UNREADABLE: [string, (entry: object) => unknown][] = [
+      ['a list of nulls', () => [null, null]],
+      ['a good entry beside a null', (e) => [e, null]],
+      ['a list of texts', () => ['数学']],
+      ['an entry whose id is a number', (e) => [{ ...e, id: 5 }]],
+      ['an entry without its name', (e) => [{ id: (e as { id: string }).id }]],
+      ['a text', () => 'x'],
+      ['a map', (e) => e],
+    ];
+    const unreadable = lists
+      .filter(([key]) => key !== 'statistics')
+      .flatMap(([key, at, value, fallback]) =>
+        UNREADABLE.map(
+          ([name, result]) =>
+            [key, name, at, value, fallback, result((value as readonly object[])[0])] as const,
+        ),
+      );
+
+    it.each(unreadable)(
+      '%s: %s is a failure told in the list’s own words, on the first load and on a reload',
+      async (key, _name, at, value, fallback, result) => {
+        const { notifier, sent, told } = setup();
+        notifier.updateChild(child('7'));
+        sent[at].resolve({ code: 200, message: '操作成功', result });
+        await flush();
+        expect([notifier.state[key], failureOf(notifier, key)]).toEqual([[], fallback]);
+        // What was shown stays through a reload that cannot be read.
+        notifier.retry();
+        sent[sent.length - 1].resolve({ code: 200, result: value });
+        await flush();
+        notifier.reset();
+        sent[sent.length - 4 + at].resolve({ code: 200, message: '操作成功', result });
+        await flush();
+        expect([notifier.state[key], failureOf(notifier, key)]).toEqual([value, null]);
+        expect(told).toEqual([fallback, fallback]);
+      },
+    );
+
     it.each(lists)(
       '%s that never loaded fail silently after the client told a transport failure',
       async (key, at) => {

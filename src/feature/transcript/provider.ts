@@ -1,7 +1,7 @@
 import { onSignOut } from '@/actions/sign_out_hooks';
 import { EasyLoading } from '@/config/easy_loading';
 import type { Child } from '@/models/child';
-import type { Json } from '@/models/json_readers';
+import { readList, reqString, type Json } from '@/models/json_readers';
 import { Provider, StateNotifier } from '@/providers/provider';
 import type { ApiReply } from '@/shared/api_client';
 import { LatestOnly } from '@/shared/latest_only';
@@ -184,7 +184,7 @@ function deferredOverlay(): LoadingOverlay {
   };
 }
 
-/** Reads a successful reply's result; `null` when it is not what the load needs. */
+/** Reads a successful reply's result; `null`, or a throw, when it is not what the load needs. */
 type Reader<T> = (result: unknown) => T | null;
 
 function readStatistics(result: unknown): Statistics | null {
@@ -196,6 +196,22 @@ function readStatistics(result: unknown): Statistics | null {
 
 const listOf = (result: unknown): Json[] | null =>
   Array.isArray(result) ? result.filter((x): x is Json => x !== null && typeof x === 'object') : null;
+
+/** Filter entries, kept as sent; a result that is no list, or an entry without a text id and name, fails. */
+const readEntries =
+  (what: string, nameKey: string) =>
+  (result: unknown): Json[] =>
+    readList(
+      result,
+      (entry) => {
+        reqString(entry, 'id');
+        reqString(entry, nameKey);
+        return entry;
+      },
+      what,
+    );
+const readSubjects = readEntries('subjects', 'subjectName');
+const readSemesters = readEntries('semesters', 'semesterName');
 
 type Loaded<T> = { ok: true; value: T } | { ok: false; text: string; told: boolean };
 
@@ -210,7 +226,13 @@ async function load<T>(send: () => Promise<ApiReply>, read: Reader<T>, fallback:
   }
   if (!isSuccess(reply))
     return { ok: false, text: loadFailureText(reply, fallback), told: isTransportFailure(reply) };
-  const value = read(resultOf(reply));
+  let value: T | null;
+  try {
+    value = read(resultOf(reply));
+  } catch (e) {
+    console.debug('transcript reply unreadable:', e);
+    value = null;
+  }
   return value === null ? { ok: false, text: fallback, told: false } : { ok: true, value };
 }
 
@@ -417,11 +439,16 @@ export class TranscriptNotifier extends StateNotifier<TranscriptState> {
   }
 
   fetchSubjects(): Promise<void> {
-    return this.fetchOne('subjects', (id) => this.requests.getSubjectList(id), listOf, SUBJECTS_FAILED);
+    return this.fetchOne('subjects', (id) => this.requests.getSubjectList(id), readSubjects, SUBJECTS_FAILED);
   }
 
   fetchSemesters(): Promise<void> {
-    return this.fetchOne('semesters', (id) => this.requests.getSemesterList(id), listOf, SEMESTERS_FAILED);
+    return this.fetchOne(
+      'semesters',
+      (id) => this.requests.getSemesterList(id),
+      readSemesters,
+      SEMESTERS_FAILED,
+    );
   }
 
   fetchStatistics(): Promise<void> {

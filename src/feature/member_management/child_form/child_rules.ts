@@ -1,4 +1,5 @@
 import type { Child } from '@/models/child';
+import { readListOrEmpty, reqString, type Json } from '@/models/json_readers';
 import { now as clockNow, parseDateTime } from '@/utils/dates';
 import { charCount } from '@/widgets/zov_input_view/text_limits';
 import { allowOnly } from '@/widgets/zov_input_view/text_limits';
@@ -81,17 +82,18 @@ export interface Semester {
   gradeId: string;
 }
 
-/** Semester entries with text ids; anything else is left out. */
-export function readSemesters(result: unknown): Semester[] {
-  if (!Array.isArray(result)) return [];
-  return result.flatMap((s: unknown) => {
-    if (s === null || typeof s !== 'object') return [];
-    const r = s as Record<string, unknown>;
-    if (typeof r.id !== 'string' || typeof r.semesterName !== 'string' || typeof r.gradeId !== 'string')
-      return [];
-    return [{ id: r.id, semesterName: r.semesterName, gradeId: r.gradeId }];
-  });
-}
+const readSemester = (s: Json): Semester => ({
+  id: reqString(s, 'id'),
+  semesterName: reqString(s, 'semesterName'),
+  gradeId: reqString(s, 'gradeId'),
+});
+
+/**
+ * The semester list of a successful reply: a missing list offers nothing to choose; a result that is
+ * no list, or an entry without a text id, name and grade, fails the load.
+ */
+export const readSemesters = (result: unknown): Semester[] =>
+  readListOrEmpty(result, readSemester, 'semesters');
 
 /** -1 when the child's semester is not in the list. */
 export const getSemesterIndex = (semesters: readonly Semester[], id: string): number =>

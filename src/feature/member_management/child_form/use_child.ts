@@ -19,9 +19,6 @@ export interface SemesterList {
   retry: () => void;
 }
 
-const readSemesterResult = (result: unknown): Semester[] | null =>
-  result === null || result === undefined ? [] : Array.isArray(result) ? readSemesters(result) : null;
-
 /** The semester list for the semester row; a failed load is told and can be tried again. */
 export function useSemesters(): SemesterList {
   const cancelToken = useCancelToken();
@@ -31,7 +28,7 @@ export function useSemesters(): SemesterList {
 
   const fetchList = async () => {
     setFailed(false);
-    const loaded = await load(() => getSemesterList(cancelToken), readSemesterResult, SEMESTERS_FAILED);
+    const loaded = await load(() => getSemesterList(cancelToken), readSemesters, SEMESTERS_FAILED);
     if (!mounted.current) return;
     if (loaded.ok) return setList(loaded.value);
     setFailed(true);
