@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setFocusFallback } from './focus_scope';
 import {
   OVERLAY_TITLE_ATTR,
   OverlayHost,
@@ -135,5 +136,18 @@ describe('focus of an overlay', () => {
     // The field that had focus is not refocused; its overlay is.
     act(() => second.close());
     expect(testId()).toBe('overlay-sheet');
+  });
+});
+
+describe('focus of the top page', () => {
+  afterEach(() => setFocusFallback(() => null));
+
+  it('goes round its controls while no overlay is open', () => {
+    setFocusFallback(() => screen.getByTestId('page'));
+    screen.getByTestId('page-field').focus();
+    tab();
+    expect(testId()).toBe('opener');
+    tab(true);
+    expect(testId()).toBe('page-field');
   });
 });

@@ -75,6 +75,11 @@ export function setFocusFallback(find: () => HTMLElement | null | undefined): vo
   fallbackLayer = find;
 }
 
+/** The top page, the layer that holds Tab while no overlay is open. */
+export function fallbackFocusLayer(): HTMLElement | null {
+  return fallbackLayer() ?? null;
+}
+
 export interface RestoreOptions {
   /** The layer that is closing; focus still inside it counts as lost. */
   leaving?: Element | null;

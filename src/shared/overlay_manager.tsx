@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import {
   FRAME_ATTR,
   LAYER_ATTR,
+  fallbackFocusLayer,
   focusLayer,
   rememberReturn,
   restoreFocus,
@@ -198,23 +199,22 @@ function topFrame(except?: Element): HTMLElement | null {
   return null;
 }
 
-/** While an overlay is open, Tab and Shift+Tab go round its controls only. */
-function useTabTrap(open: boolean) {
-  // A layout effect: in place before a key can arrive, and nothing left scheduled behind it.
+/** Tab and Shift+Tab go round the controls of the overlay on top, else of the top page, and no further. */
+function useTabTrap() {
+  // A layout effect: in place before a key can arrive.
   useLayoutEffect(() => {
-    if (!open) return;
     const onKey = (e: KeyboardEvent) => {
-      const frame = topFrame();
-      if (frame) wrapTab(frame, e);
+      const layer = topFrame() ?? fallbackFocusLayer();
+      if (layer) wrapTab(layer, e);
     };
     document.addEventListener('keydown', onKey, true);
     return () => document.removeEventListener('keydown', onKey, true);
-  }, [open]);
+  }, []);
 }
 
 export function OverlayHost() {
   const entries = useOverlayStore((s) => s.entries);
-  useTabTrap(entries.length > 0);
+  useTabTrap();
   return (
     <>
       {entries.map((e, position) => (
