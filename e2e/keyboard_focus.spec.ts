@@ -93,8 +93,13 @@ for (const close of ['Escape', '取消'] as const) {
     const sheet = page.getByTestId('zov-picker');
     await expect(sheet).toBeVisible();
     expect(await focusPlace(page)).toBe('overlay');
-    // The sheet itself has focus, not a field in it: no soft keyboard comes up.
-    expect(await page.evaluate(() => document.activeElement?.matches('input, textarea'))).toBe(false);
+    // The sheet itself has focus, not a field in it: no soft keyboard comes up, and no ring is drawn round it.
+    expect(
+      await page.evaluate(() => {
+        const el = document.activeElement!;
+        return { field: el.matches('input, textarea'), outline: getComputedStyle(el).outlineStyle };
+      }),
+    ).toEqual({ field: false, outline: 'none' });
     for (let i = 0; i < 15; i++) {
       await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
       expect(await focusPlace(page)).toBe('overlay');
