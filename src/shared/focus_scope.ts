@@ -35,6 +35,9 @@ function canFocus(el: Element): el is HTMLElement {
   if (!(el instanceof HTMLElement) || !el.isConnected || el.closest('[inert]')) return false;
   if ((el as HTMLButtonElement).disabled) return false;
   if (el.closest('[hidden]')) return false;
+  // Also false inside a parent that is not displayed, which the element's own style does not show.
+  if (typeof el.checkVisibility === 'function')
+    return el.checkVisibility({ visibilityProperty: true, checkVisibilityCSS: true });
   const style = getComputedStyle(el);
   return style.visibility !== 'hidden' && style.display !== 'none';
 }
@@ -136,8 +139,7 @@ export function wrapTab(container: HTMLElement, e: KeyboardEvent): void {
     e.preventDefault();
     first.focus();
   } else if (!stops.includes(active as HTMLElement)) {
-    // Inside but not on a stop (a wheel column's own element): let the browser go from there, unless
-    // that would leave the container.
+    // On something inside that is no stop itself (reached by arrows or a tap): on to the stop after it.
     const next = nextStop(stops, active as HTMLElement, e.shiftKey);
     e.preventDefault();
     next.focus();
