@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { FAMILY_P } from './family_support';
 import { arrange } from './reward_support';
 import {
   expect,
@@ -78,6 +79,24 @@ test('on a pushed page Tab stays on it, the page beneath is inert, and Escape gi
   // And the row opens the page again from there.
   await page.keyboard.press('Enter');
   await expectLocation(page, '/memberManagement');
+});
+
+test('a page closed by its own back button gives focus back to the button that opened it', async ({
+  page,
+  backend,
+}) => {
+  await arrange(page, backend);
+  await openMembersFromMine(page);
+  await tabTo(page, top(page).getByTestId('add-child'));
+  await page.keyboard.press('Enter');
+  await expectLocation(page, `/createChild/${FAMILY_P}`);
+  await expectPagesSettled(page);
+  // The new page has focus itself: the next Tab starts on it.
+  expect(await focusPlace(page)).toBe('top page');
+  await tabTo(page, top(page).getByTestId('app-bar-back'));
+  await page.keyboard.press('Enter');
+  await expectLocation(page, '/memberManagement');
+  await expect.poll(() => focusedTestId(page)).toBe('add-child');
 });
 
 for (const close of ['Escape', '取消'] as const) {
