@@ -60,6 +60,14 @@ for (const [path, ready] of pages) {
   });
 }
 
+test("a field's open sheet has no serious accessibility fault", async ({ page, backend }) => {
+  await arrange(page, backend);
+  await openByPath(page, '/createChild');
+  await page.getByTestId('child-sex').tap();
+  await expect(page.getByTestId('zov-picker')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
 test('the sign-in page has no serious accessibility fault', async ({ page }) => {
   await page.goto('/');
   await expectLocation(page, '/signIn');

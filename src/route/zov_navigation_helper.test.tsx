@@ -181,4 +181,29 @@ describe('router', () => {
     render(<RouterView router={router} />);
     expect(screen.getByTestId('route-error').textContent).toContain('/b');
   });
+
+  it('lets only the top page take keys: a push takes focus, a pop gives it back to what pushed', () => {
+    const router = new ZovRouter(routes, '/checkIn');
+    render(<RouterView router={router} />);
+    const page = (name: string) => screen.getByTestId(`counter-${name}`).closest('.zov-page')!;
+    act(() => router.goBranch(1));
+    expect(screen.getByTestId('counter-checkIn').closest('[inert]')).not.toBeNull();
+    screen.getByTestId('counter-box').focus();
+    act(() => void router.push('/a'));
+    expect(page('box').hasAttribute('inert')).toBe(true);
+    expect(page('a').hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(page('a'));
+    act(() => void router.push('/b/1'));
+    expect(page('a').hasAttribute('inert')).toBe(true);
+    act(() => router.pop());
+    // /a itself had focus when /b/1 opened, and takes it back.
+    expect(document.activeElement).toBe(page('a'));
+    screen.getByTestId('counter-a').focus();
+    act(() => void router.push('/b/2'));
+    act(() => router.pop());
+    expect(document.activeElement).toBe(screen.getByTestId('counter-a'));
+    act(() => router.pop());
+    expect(document.activeElement).toBe(screen.getByTestId('counter-box'));
+    expect(page('box').hasAttribute('inert')).toBe(false);
+  });
 });

@@ -1,5 +1,21 @@
-import { Suspense, createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { create } from 'zustand';
+import {
+  LAYER_ATTR,
+  focusLayer,
+  restoreFocus,
+  returnChainFromHere,
+  setFocusFallback,
+} from '@/shared/focus_scope';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { NavigationShell, PageRoute, RouteEntry, ShellRoute } from './route_types';
 
@@ -19,6 +35,8 @@ interface StackEntry {
   leaving: boolean;
   /** The page the app starts on: it is there from the first frame, without a fade from blank. */
   initial?: boolean;
+  /** What had focus when this page was pushed, where focus goes back when it pops. */
+  returnTo?: Element[];
 }
 
 interface RouterState {
@@ -152,7 +170,10 @@ export class ZovRouter {
 
   /** Opens a page on top; resolves with what it pops with (null on a plain back). */
   push<T = unknown>(location: string): Promise<T | null> {
-    const entry = this.makeEntry(location);
+    const entry: StackEntry = {
+      ...this.makeEntry(location),
+      returnTo: typeof document === 'undefined' ? [] : returnChainFromHere(),
+    };
     const promise = new Promise<T | null>((resolve) => {
       entry.resolve = resolve as (v: unknown) => void;
     });
@@ -275,6 +296,7 @@ function ShellView({
         data-testid={`branch-${b.path.slice(1)}`}
         data-active={i === entry.branch}
         style={{ visibility: i === entry.branch ? 'visible' : 'hidden' }}
+        inert={i !== entry.branch || undefined}
       >
         <PageContext.Provider
           value={{ params: {}, isTop: isTop && i === entry.branch, entryKey: `${entry.key}-${i}` }}
@@ -324,7 +346,17 @@ function PageView({ entry, isTop, router }: { entry: StackEntry; isTop: boolean;
   return W ? <W>{page}</W> : page;
 }
 
-/** Draws the root stack: every page stays mounted, the top one fades in and out. */
+/** The element of a page on the stack. */
+function pageElement(root: HTMLElement | null, key: string | undefined): HTMLElement | null {
+  if (!root || !key) return null;
+  return root.querySelector<HTMLElement>(`:scope > [data-page-key="${key}"]`);
+}
+
+/**
+ * Draws the root stack: every page stays mounted, the top one fades in and out. Only the top page
+ * takes keys and focus: a page that opens takes focus, and one that closes gives it back to what
+ * opened it.
+ */
 export function RouterView({ router }: { router: ZovRouter }) {
   const stack = router.store((s) => s.stack);
   const live = stack.filter((e) => !e.leaving);
@@ -333,8 +365,28 @@ export function RouterView({ router }: { router: ZovRouter }) {
   const underKey = live[live.length - 2]?.key;
   const [, setTick] = useState(0);
   useEffect(() => router.onChange(() => setTick((t) => t + 1)), [router]);
+  const root = useRef<HTMLDivElement>(null);
+  const shownTop = useRef<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    setFocusFallback(() => pageElement(root.current, topKey));
+  }, [topKey]);
+  useLayoutEffect(() => {
+    const before = shownTop.current;
+    shownTop.current = topKey;
+    if (before === topKey) return;
+    const top = pageElement(root.current, topKey);
+    const closed = stack.find((e) => e.key === before && e.leaving);
+    if (closed) {
+      restoreFocus(closed.returnTo ?? [], {
+        leaving: pageElement(root.current, closed.key),
+        fallback: () => top,
+      });
+    } else if (top && before !== undefined) {
+      focusLayer(top);
+    }
+  });
   return (
-    <div className="zov-router">
+    <div className="zov-router" ref={root}>
       {stack.map((entry) => {
         const isTop = entry.key === topKey;
         const visible = isTop || entry.leaving || entry.key === underKey;
@@ -344,9 +396,12 @@ export function RouterView({ router }: { router: ZovRouter }) {
             className={`zov-page${entry.initial ? ' zov-page-initial' : ''}${entry.leaving ? ' zov-page-leaving' : ''}`}
             data-location={entry.location}
             data-top={isTop}
+            data-page-key={entry.key}
+            tabIndex={-1}
+            {...{ [LAYER_ATTR]: '' }}
             style={{ visibility: visible ? 'visible' : 'hidden', pointerEvents: isTop ? 'auto' : 'none' }}
-            // Nor does a key reach a page that is closing.
-            inert={entry.leaving || undefined}
+            // Neither keys nor a screen reader reach a page under the top one, or one that is closing.
+            inert={!isTop || undefined}
           >
             <PageView entry={entry} isTop={isTop} router={router} />
           </div>

@@ -1,5 +1,15 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { create } from 'zustand';
+import {
+  FRAME_ATTR,
+  LAYER_ATTR,
+  fallbackFocusLayer,
+  focusLayer,
+  rememberReturn,
+  restoreFocus,
+  returnChainFromHere,
+  wrapTab,
+} from './focus_scope';
 import { overlayZ } from './layers';
 
 export interface OverlayHandle<R = unknown> {
@@ -33,6 +43,8 @@ interface OverlayEntry extends Required<Omit<OverlayOptions, 'tag' | 'onBackThro
   onBackThrough?: () => void;
   render: (handle: OverlayHandle<any>) => ReactNode;
   handle: OverlayHandle<any>;
+  /** What had focus when it was asked for, where focus goes back when it closes. */
+  returnTo: Element[];
 }
 
 interface OverlayState {
@@ -72,6 +84,7 @@ export function showOverlay<R = unknown>(
     onBackThrough: options.onBackThrough,
     render: render as OverlayEntry['render'],
     handle,
+    returnTo: typeof document === 'undefined' ? [] : returnChainFromHere(),
   };
   useOverlayStore.setState((s) => ({ entries: [...s.entries, entry] }));
   return handle;
@@ -121,34 +134,92 @@ export function closeAllOverlays(): void {
   for (const e of useOverlayStore.getState().entries) e.handle.close();
 }
 
+/** Marks an overlay's title, which names the overlay for assistive tech. */
+export const OVERLAY_TITLE_ATTR = 'data-overlay-title';
+
+let titleSeq = 0;
+
+/**
+ * What focus goes to when an overlay opens: a dialog inside it, else the overlay itself, named by its
+ * title when it has one. Never a field, so a tap raises no soft keyboard.
+ */
+function focusTarget(frame: HTMLElement): HTMLElement {
+  const dialog = frame.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (dialog) return dialog;
+  const title = frame.querySelector<HTMLElement>(`[${OVERLAY_TITLE_ATTR}]`);
+  if (title?.textContent?.trim()) {
+    title.id ||= `zov-overlay-title-${++titleSeq}`;
+    frame.setAttribute('role', 'dialog');
+    frame.setAttribute('aria-modal', 'true');
+    frame.setAttribute('aria-labelledby', title.id);
+  }
+  return frame;
+}
+
+/** One overlay's own layer: it takes focus when it opens and gives it back when it closes. */
+function OverlayFrame({ entry, position }: { entry: OverlayEntry; position: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  // The same list for the overlay's whole life, though a change of its options copies the entry.
+  const { returnTo } = entry;
+  useLayoutEffect(() => {
+    const frame = ref.current!;
+    rememberReturn(frame, returnTo);
+    focusLayer(focusTarget(frame));
+    return () => restoreFocus(returnTo, { leaving: frame, fallback: () => topFrame(frame) });
+  }, [returnTo]);
+  const common = {
+    ref,
+    tabIndex: -1,
+    [FRAME_ATTR]: '',
+    [LAYER_ATTR]: '',
+    'data-testid': entry.tag ? `overlay-${entry.tag}` : 'overlay',
+  };
+  return entry.layout === 'center' ? (
+    <div
+      {...common}
+      className="zov-overlay-mask"
+      style={{ background: entry.maskColor, zIndex: overlayZ(position) }}
+      onClick={(ev) => {
+        if (ev.target === ev.currentTarget && entry.clickMaskDismiss) entry.handle.close();
+      }}
+    >
+      {entry.render(entry.handle)}
+    </div>
+  ) : (
+    <div {...common} className="zov-overlay-layer" style={{ zIndex: overlayZ(position) }}>
+      {entry.render(entry.handle)}
+    </div>
+  );
+}
+
+/** The layer of the overlay on top, but for one that is closing. */
+function topFrame(except?: Element): HTMLElement | null {
+  const frames = document.querySelectorAll<HTMLElement>(`[${FRAME_ATTR}]`);
+  for (let i = frames.length - 1; i >= 0; i--) if (frames[i] !== except) return frames[i];
+  return null;
+}
+
+/** Tab and Shift+Tab go round the controls of the overlay on top, else of the top page, and no further. */
+function useTabTrap() {
+  // A layout effect: in place before a key can arrive.
+  useLayoutEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      const layer = topFrame() ?? fallbackFocusLayer();
+      if (layer) wrapTab(layer, e);
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, []);
+}
+
 export function OverlayHost() {
   const entries = useOverlayStore((s) => s.entries);
+  useTabTrap();
   return (
     <>
-      {entries.map((e, position) =>
-        e.layout === 'center' ? (
-          <div
-            key={e.id}
-            className="zov-overlay-mask"
-            data-testid={e.tag ? `overlay-${e.tag}` : 'overlay'}
-            style={{ background: e.maskColor, zIndex: overlayZ(position) }}
-            onClick={(ev) => {
-              if (ev.target === ev.currentTarget && e.clickMaskDismiss) e.handle.close();
-            }}
-          >
-            {e.render(e.handle)}
-          </div>
-        ) : (
-          <div
-            key={e.id}
-            className="zov-overlay-layer"
-            data-testid={e.tag ? `overlay-${e.tag}` : 'overlay'}
-            style={{ zIndex: overlayZ(position) }}
-          >
-            {e.render(e.handle)}
-          </div>
-        ),
-      )}
+      {entries.map((e, position) => (
+        <OverlayFrame key={e.id} entry={e} position={position} />
+      ))}
     </>
   );
 }

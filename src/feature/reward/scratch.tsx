@@ -122,6 +122,8 @@ function showErrorDialog(message: string, onConfirm: () => void): void {
     (alert) => (
       <Dialog
         visible
+        // Inside its overlay's layer, which takes focus and keeps Tab within.
+        getContainer={null}
         title="错误"
         content={message}
         closeOnMaskClick

@@ -192,6 +192,8 @@ describe('OverlayButton', () => {
     fireEvent.click(chip());
     fireEvent.click(chip());
     view.rerender(<OverlayHost />);
+    // The panel takes focus and leaves it; jsdom reports each selection change in a task at 0 ms.
+    act(() => vi.advanceTimersByTime(0));
     expect(panel()).toBeNull();
     expect(useOverlayStore.getState().entries).toHaveLength(0);
     expect(vi.getTimerCount()).toBe(0);

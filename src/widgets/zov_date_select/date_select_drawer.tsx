@@ -28,6 +28,8 @@ function showAlert(title: string, content: string): void {
     (alert) => (
       <Dialog
         visible
+        // Inside its overlay's layer, which takes focus and keeps Tab within.
+        getContainer={null}
         title={title}
         content={content}
         actions={[{ key: 'ok', text: '确定' }]}

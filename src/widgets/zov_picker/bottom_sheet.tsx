@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { OVERLAY_TITLE_ATTR, showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import { pressable } from '@/shared/pressable';
 import './bottom_sheet.css';
 
@@ -92,7 +92,12 @@ export function SheetBar({
       >
         {cancelText}
       </span>
-      <span className="zov-sheet-title" data-testid={`${testId}-title`} style={titleStyle}>
+      <span
+        className="zov-sheet-title"
+        data-testid={`${testId}-title`}
+        style={titleStyle}
+        {...{ [OVERLAY_TITLE_ATTR]: '' }}
+      >
         {title}
       </span>
       <span

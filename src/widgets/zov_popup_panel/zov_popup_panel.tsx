@@ -1,6 +1,6 @@
 import { Popup } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
+import { OVERLAY_TITLE_ATTR, showOverlay, type OverlayHandle } from '@/shared/overlay_manager';
 import './zov_popup_panel.css';
 
 export interface ZovPopupBottomConfirmPanelProps {
@@ -47,7 +47,11 @@ export function ZovPopupBottomConfirmPanel({
         >
           {leftText}
         </button>
-        <div className="zov-popup-panel-title zov-popup-panel-title-large" style={{ color: titleColor }}>
+        <div
+          className="zov-popup-panel-title zov-popup-panel-title-large"
+          style={{ color: titleColor }}
+          {...{ [OVERLAY_TITLE_ATTR]: '' }}
+        >
           {title}
         </div>
         <button
@@ -83,7 +87,11 @@ export function ZovPopupBottomDisplayPanel({
       style={{ borderTopLeftRadius: 16, borderTopRightRadius: 16 }}
     >
       <div className="zov-popup-panel-band">
-        <div className="zov-popup-panel-title zov-popup-panel-title-small" style={{ color: titleColor }}>
+        <div
+          className="zov-popup-panel-title zov-popup-panel-title-small"
+          style={{ color: titleColor }}
+          {...{ [OVERLAY_TITLE_ATTR]: '' }}
+        >
           {title}
         </div>
       </div>
