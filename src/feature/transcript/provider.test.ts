@@ -382,6 +382,21 @@ describe('TranscriptNotifier', () => {
       },
     );
 
+    it.each([
+      ['a count that is a text', { recordExam: '5', recordSubject: 2 }],
+      ['a count that is null', { recordExam: 5, recordSubject: null }],
+      ['a missing count', { recordExam: 5 }],
+      ['a fraction', { recordExam: 1.5, recordSubject: 2 }],
+      ['a list', [5, 2]],
+    ])('statistics with %s are a failure, never drawn as zeros', async (_name, result) => {
+      const { notifier, sent, told } = setup();
+      notifier.updateChild(child('7'));
+      sent[3].resolve({ code: 200, message: '操作成功', result });
+      await flush();
+      expect(notifier.state.statisticsFailure).toBe(STATISTICS_FAILED);
+      expect(told).toEqual([STATISTICS_FAILED]);
+    });
+
     it.each(lists)(
       '%s that never loaded fail silently after the client told a transport failure',
       async (key, at) => {

@@ -190,8 +190,11 @@ type Reader<T> = (result: unknown) => T | null;
 function readStatistics(result: unknown): Statistics | null {
   if (result === null || typeof result !== 'object' || Array.isArray(result)) return null;
   const r = result as Json;
-  const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
-  return { recordExam: count(r.recordExam), recordSubject: count(r.recordSubject) };
+  const counts = [r.recordExam, r.recordSubject];
+  // A count that can't be read is no count: a zero would be drawn as data.
+  if (!counts.every((v) => typeof v === 'number' && Number.isInteger(v) && v >= 0)) return null;
+  const [recordExam, recordSubject] = counts as number[];
+  return { recordExam, recordSubject };
 }
 
 const listOf = (result: unknown): Json[] | null =>
