@@ -291,6 +291,19 @@ describe('TranscriptNotifier', () => {
       },
     );
 
+    it.each([
+      ['a list of nulls', [null, null]],
+      ['a record beside a null', [{ id: 'r1', examTranscript: '90' }, null]],
+      ['a list of texts', ['90']],
+      ['a text', 'x'],
+    ])('a page whose records are %s is a failure, not fewer rows', async (_name, records) => {
+      const { notifier, sent } = setup();
+      notifier.updateChild(child('7'));
+      sent[0].resolve({ code: 200, message: '操作成功', result: { records, total: 2 } });
+      await flush();
+      expect([notifier.state.records, notifier.state.recordsFailure]).toEqual([[], RECORDS_FAILED]);
+    });
+
     it('a page of code 200 without a result is a failure, not an empty list', async () => {
       const { notifier, sent } = setup();
       notifier.updateChild(child('7'));

@@ -281,11 +281,16 @@ const queryOf = (s: TranscriptState): ScoreQuery => ({
   examOrder: s.examOrder,
 });
 
-/** A page's records; an absent list adds nothing, a page that is no map is a failed load. */
+/** A page's records; an absent list adds nothing, a page or a record that is no map is a failed load. */
 function readPage(result: unknown): readonly ScoreRecord[] {
   if (result === null || typeof result !== 'object' || Array.isArray(result))
     throw new TypeError('score page: expected a map');
-  return listOf((result as Json).records) ?? [];
+  const records = (result as Json).records;
+  if (records === undefined || records === null) return [];
+  const list = listOf(records);
+  if (list === null || list.length !== (records as unknown[]).length)
+    throw new TypeError('score page: a record that is no map');
+  return list;
 }
 
 const totalOf = (result: unknown): number | null => {
