@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { FAMILY_P, openMembers } from './family_support';
 import { C1, openTranscripts } from './transcript_support';
-import { expect, expectLocation, openByPath, signedIn, test, top } from './support';
+import { expect, expectLocation, openByPath, signedIn, tap, test, top } from './support';
 
 // The birthday wheel ends today.
 const NOW = Date.parse('2025-06-15T10:00:00+08:00');
@@ -104,15 +104,16 @@ test('a wheel shows a focus ring for the keyboard only', async ({ page, backend 
   await openByPath(page, `/createChild/${FAMILY_P}`);
   await top(page).getByTestId('child-sex').click();
   const w = wheel(page, '请选择性别');
-  const outline = () => w.evaluate((el) => getComputedStyle(el).outlineStyle);
-  // A tap on the wheel focuses it and draws nothing more.
-  await w.locator('.adm-picker-view-column-item').first().click();
+  const outline = () =>
+    w.evaluate((el) => getComputedStyle(el.querySelector('.adm-picker-view-column-item-active')!).boxShadow);
+  // A finger on the wheel focuses it and draws nothing more.
+  await tap(page, w.locator('.adm-picker-view-column-item-active'));
   await expect(w).toBeFocused();
-  expect(await outline()).toBe('none');
   await expect(w).toHaveAttribute('aria-valuetext', '未知');
+  expect(await outline()).toBe('none');
   await page.keyboard.press('ArrowDown');
   await expect(w).toHaveAttribute('aria-valuetext', '男');
-  expect(await outline()).toBe('solid');
+  expect(await outline()).toMatch(/inset/);
 });
 
 test('score rows are reached by Tab and opened with Enter or Space', async ({ page, backend }) => {
