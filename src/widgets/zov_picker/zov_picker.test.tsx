@@ -219,5 +219,18 @@ describe('ZovPicker', () => {
       await u.click(screen.getByTestId('zov-picker-confirm'));
       expect(onConfirm.mock.calls[0][0]).toEqual(['E', 'F', 'G']);
     });
+
+    it('linked: a wheel without entries says so and keys leave it alone', async () => {
+      render(<OverlayHost />);
+      const onConfirm = vi.fn();
+      const data = new Map([['A', new Map<string, string[] | null>([['B', null]])]]);
+      ZovPicker.showMultiLinkedPicker(data, [0, 0, 0], onConfirm, { columnLabels: ['省份', '城市', '区县'] });
+      await screen.findByTestId('zov-picker');
+      expect(wheel('区县').getAttribute('aria-valuetext')).toBe('无');
+      wheel('区县').focus();
+      await user().keyboard('{ArrowDown}{End}');
+      await user().click(screen.getByTestId('zov-picker-confirm'));
+      expect(onConfirm.mock.calls[0][0]).toEqual(['A', 'B', null]);
+    });
   });
 });
