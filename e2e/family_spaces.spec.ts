@@ -1,6 +1,6 @@
 import { FAMILY_P, FAMILY_P_SECOND, LONE_PHONE, fillFloating, names, openMembers } from './family_support';
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectIdle, tap, test, toast, top, openByPath } from './support';
+import { expect, expectIdle, tap, tapDisabled, test, toast, top, openByPath } from './support';
 
 test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
   page,
@@ -13,8 +13,8 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   expect(await names(page, 'parent-item')).toEqual(['小明妈妈', '小明爸爸']);
   await page.screenshot({ path: 'artifacts/family-members.png' });
 
-  // The first space: the left arrow does nothing.
-  await top(page).getByTestId('family-prev').click();
+  // The first space: the left arrow says it is disabled and does nothing.
+  await tapDisabled(page, top(page).getByTestId('family-prev'));
   await expect(name).toHaveText('小明的家');
   await tap(page, top(page).getByTestId('family-next'));
   await expect(name).toHaveText('未命名家庭');
@@ -22,7 +22,7 @@ test('family spaces: switch without wrapping, rename, create, with the members o
   expect(await names(page, 'child-item')).toEqual([]);
   const members = await backend.requestsTo('/parent/appFamilyMember/queryFamilyMember', 'GET');
   expect(members.map((r) => r.query)).toEqual([`id=${FAMILY_P}`, `id=${FAMILY_P_SECOND}`]);
-  await top(page).getByTestId('family-next').click();
+  await tapDisabled(page, top(page).getByTestId('family-next'));
   await expect(name).toHaveText('未命名家庭');
 
   // Renaming: refused locally, refused by the server (an error, not a success), then saved as typed.

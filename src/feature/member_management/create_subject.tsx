@@ -115,12 +115,14 @@ export function CreateSubjectPanel({ name, childId, onCreated, handle }: CreateS
                 testId="colors-failure"
               />
             ) : null}
-            {(colors ?? []).map((c) => (
+            {(colors ?? []).map((c, i) => (
               <div
                 key={c.id}
                 {...pressable(() => setSelected(c.id))}
                 className="sb-swatch"
                 data-testid={`swatch-${c.id}`}
+                // The colours come without names: they are told apart by their place.
+                aria-label={`颜色 ${i + 1}`}
                 aria-pressed={c.id === selected}
                 style={{ background: chipColor(c.backgroundColor) }}
               >

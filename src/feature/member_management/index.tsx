@@ -135,6 +135,9 @@ export default function MemberManagementPage() {
               aria-label="上一个家庭"
               data-testid="family-prev"
               data-disabled={first}
+              aria-disabled={first}
+              // An arrow with no family beyond it is no stop for Tab.
+              tabIndex={first ? -1 : undefined}
               onClick={() => switchTo(state.index - 1)}
             >
               <LeftOutline />
@@ -158,6 +161,9 @@ export default function MemberManagementPage() {
               aria-label="下一个家庭"
               data-testid="family-next"
               data-disabled={last}
+              aria-disabled={last}
+              // An arrow with no family beyond it is no stop for Tab.
+              tabIndex={last ? -1 : undefined}
               onClick={() => switchTo(state.index + 1)}
             >
               <RightOutline />

@@ -20,6 +20,7 @@ import { userProvider } from '@/providers/user_provider';
 import { getVersion } from '@/requests/app_version';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showUpdateDialog } from '@/services/app_checks';
+import { pressable } from '@/shared/pressable';
 import { isTransportFailure, loadFailureText } from '@/shared/reply';
 import { thrownText, useAction } from '@/shared/use_action';
 import { getAppFullVersion } from '@/utils/app_version';
@@ -54,7 +55,9 @@ function InfoCard() {
         srcSet={failed === source || source === defaultAvatar.src ? defaultAvatar.srcSet : undefined}
         alt="头像"
         onError={() => setFailed(source)}
-        onClick={() => push('/profile')}
+        {...pressable(() => push('/profile'))}
+        // The only way to the profile page, so it is named for where it goes.
+        aria-label="头像，个人资料"
       />
       <div className="mine-info-main">
         <div className="mine-nick-name" data-testid="mine-nick-name">

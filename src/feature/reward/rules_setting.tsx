@@ -58,7 +58,7 @@ export default function RulesSetting() {
         setRuleScore(costOfIndex(i));
         sheet.close();
       },
-      { initialIndexes: [costIndex(values.current.ruleScore)] },
+      { initialIndexes: [costIndex(values.current.ruleScore)], columnLabels: ['每次刮奖消耗积分'] },
     );
   };
 
@@ -73,7 +73,7 @@ export default function RulesSetting() {
         setFrequencyText(getFrequencyString(a + 1, b + 1));
         sheet.close();
       },
-      { initialIndexes: frequencyIndexes(v.ruleType, v.ruleNumber) },
+      { initialIndexes: frequencyIndexes(v.ruleType, v.ruleNumber), columnLabels: ['频率周期', '次数'] },
     );
   };
 

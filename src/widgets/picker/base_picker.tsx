@@ -13,6 +13,8 @@ export interface BasePickerProps {
   value?: string | null;
   initialIndexes?: readonly number[] | null;
   customRender?: ((params: CustomRenderParams) => ReactNode | null) | null;
+  /** The wheels' names for assistive tech; else the title, else the placeholder. */
+  wheelLabels?: readonly string[] | null;
   testId?: string;
 }
 
@@ -40,7 +42,12 @@ export function BasePicker(props: BasePickerProps) {
         latest.current.onChange(indexes);
         sheet.close();
       },
-      { title: p.title, initialIndexes: basePickerInitialIndexes(p.data, p.value, p.initialIndexes) },
+      {
+        title: p.title,
+        initialIndexes: basePickerInitialIndexes(p.data, p.value, p.initialIndexes),
+        // Without a title the placeholder ("请选择学期") is what names the wheel.
+        columnLabels: p.wheelLabels ?? (p.title ? null : [p.placeholder ?? null]),
+      },
     );
   };
   if (props.customRender) {

@@ -22,10 +22,15 @@ export function RegionPicker(props: RegionPickerProps) {
   const open = () => {
     const p = latest.current;
     if (disabled || p.data.size === 0) return;
-    ZovPicker.showMultiLinkedPicker(p.data, p.initialData ?? [0, 0, 0], (names, sheet) => {
-      latest.current.onChange(names);
-      sheet.close();
-    });
+    ZovPicker.showMultiLinkedPicker(
+      p.data,
+      p.initialData ?? [0, 0, 0],
+      (names, sheet) => {
+        latest.current.onChange(names);
+        sheet.close();
+      },
+      { columnLabels: ['省份', '城市', '区县'] },
+    );
   };
   return (
     <SheetField

@@ -127,4 +127,110 @@ describe('ZovPicker', () => {
     await waitFor(() => expect(screen.queryByTestId('zov-picker')).toBeNull());
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
+
+  describe('by keyboard', () => {
+    const wheel = (name: string) => screen.getByRole('spinbutton', { name });
+
+    it('each wheel is one tab stop named by the title, telling its value; keys move it as a swipe would', async () => {
+      render(<OverlayHost />);
+      const onConfirm = vi.fn();
+      ZovPicker.showMultiPicker([['a', 'b', 'c', 'd', 'e', 'f', 'g']], onConfirm, { title: '单位' });
+      await screen.findByTestId('zov-picker');
+      const u = user();
+      (screen.getByTestId('zov-picker-confirm') as HTMLElement).focus();
+      await u.tab();
+      expect(document.activeElement).toBe(wheel('单位'));
+      expect(wheel('单位').getAttribute('aria-valuetext')).toBe('a');
+      for (const [key, label] of [
+        ['{ArrowDown}', 'b'],
+        ['{PageDown}', 'g'],
+        ['{PageUp}', 'b'],
+        ['{ArrowUp}', 'a'],
+        ['{ArrowUp}', 'a'],
+        ['{End}', 'g'],
+        ['{Home}', 'a'],
+        ['{ArrowDown}', 'b'],
+      ]) {
+        await u.keyboard(key);
+        await waitFor(() => expect(selectedLabels()).toEqual([label]));
+        expect(wheel('单位').getAttribute('aria-valuetext')).toBe(label);
+      }
+      // Enter on a wheel does not confirm; only 确定 reports.
+      await u.keyboard('{Enter}');
+      await wheelReported();
+      expect(onConfirm).not.toHaveBeenCalled();
+      // Escape is left to the back handling that closes the sheet.
+      expect(fireEvent.keyDown(wheel('单位'), { key: 'Escape' })).toBe(true);
+      expect(onConfirm).not.toHaveBeenCalled();
+      await u.click(screen.getByTestId('zov-picker-confirm'));
+      expect(onConfirm.mock.calls[0][0]).toEqual([1]);
+    });
+
+    it('several wheels: one tab stop each, named by place', async () => {
+      render(<OverlayHost />);
+      ZovPicker.showMultiPicker([['a'], ['x', 'y']], vi.fn(), { title: '频率' });
+      await screen.findByTestId('zov-picker');
+      const u = user();
+      (screen.getByTestId('zov-picker-confirm') as HTMLElement).focus();
+      await u.tab();
+      expect(document.activeElement).toBe(wheel('频率 第1列'));
+      await u.tab();
+      expect(document.activeElement).toBe(wheel('频率 第2列'));
+      await u.keyboard('{ArrowDown}');
+      await waitFor(() => expect(selectedLabels()).toEqual(['a', 'y']));
+    });
+
+    it('date: moving the month by key limits the day as a swipe does', async () => {
+      render(<OverlayHost />);
+      const onConfirm = vi.fn();
+      ZovPicker.showDatePicker([2030, 1, 1], [2024, 1, 31], onConfirm, '生日');
+      await screen.findByTestId('zov-picker');
+      const u = user();
+      wheel('生日 月份').focus();
+      await u.keyboard('{ArrowDown}');
+      await waitFor(() => expect(selectedLabels()).toEqual(['2024年', '2月', '29日']));
+      wheel('生日 年份').focus();
+      await u.keyboard('{ArrowUp}');
+      await waitFor(() => expect(selectedLabels()).toEqual(['2023年', '2月', '28日']));
+      expect(wheel('生日 日期').getAttribute('aria-valuetext')).toBe('28日');
+      await u.click(screen.getByTestId('zov-picker-confirm'));
+      expect(onConfirm.mock.calls[0][0]).toMatchObject({ year: 2023, month: 2, day: 28 });
+    });
+
+    it('linked: a key on an outer wheel refills the wheels to its right', async () => {
+      render(<OverlayHost />);
+      const onConfirm = vi.fn();
+      const data = new Map([
+        ['A', new Map<string, string[] | null>([['B', ['C', 'D']]])],
+        ['E', new Map<string, string[] | null>([['F', ['G']]])],
+      ]);
+      ZovPicker.showMultiLinkedPicker(data, [0, 0, 0], onConfirm, { columnLabels: ['省份', '城市', '区县'] });
+      await screen.findByTestId('zov-picker');
+      const u = user();
+      wheel('区县').focus();
+      await u.keyboard('{End}');
+      await waitFor(() => expect(selectedLabels()).toEqual(['A', 'B', 'D']));
+      wheel('省份').focus();
+      await u.keyboard('{ArrowDown}');
+      await waitFor(() => expect(selectedLabels()).toEqual(['E', 'F', 'G']));
+      await u.keyboard('{Enter}');
+      await wheelReported();
+      expect(onConfirm).not.toHaveBeenCalled();
+      await u.click(screen.getByTestId('zov-picker-confirm'));
+      expect(onConfirm.mock.calls[0][0]).toEqual(['E', 'F', 'G']);
+    });
+
+    it('linked: a wheel without entries says so and keys leave it alone', async () => {
+      render(<OverlayHost />);
+      const onConfirm = vi.fn();
+      const data = new Map([['A', new Map<string, string[] | null>([['B', null]])]]);
+      ZovPicker.showMultiLinkedPicker(data, [0, 0, 0], onConfirm, { columnLabels: ['省份', '城市', '区县'] });
+      await screen.findByTestId('zov-picker');
+      expect(wheel('区县').getAttribute('aria-valuetext')).toBe('无');
+      wheel('区县').focus();
+      await user().keyboard('{ArrowDown}{End}');
+      await user().click(screen.getByTestId('zov-picker-confirm'));
+      expect(onConfirm.mock.calls[0][0]).toEqual(['A', 'B', null]);
+    });
+  });
 });

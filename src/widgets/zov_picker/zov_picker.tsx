@@ -1,5 +1,4 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { PickerView } from 'antd-mobile';
 import type { PickerValue } from 'antd-mobile/es/components/picker-view';
 import type { OverlayHandle } from '@/shared/overlay_manager';
 import { SheetBar, showBottomSheet } from './bottom_sheet';
@@ -9,11 +8,13 @@ import {
   dateResultMap,
   moveWheel,
   unitLabel,
+  type DateColumn,
   type DateParts,
   type DateResultMap,
   type DateTriple,
   type DateWheelFlags,
 } from './date_wheels';
+import { KeyWheels } from './key_wheels';
 import { linkedColumns, type LinkedData, type LinkedSelection } from './linked_columns';
 import './zov_picker.css';
 
@@ -85,10 +86,25 @@ function clampIndex(index: number | undefined, length: number): number {
   return index;
 }
 
+/** A wheel's name: its own, else the sheet's title, with its place when there are several. */
+function wheelLabels(
+  count: number,
+  title: string | null | undefined,
+  own?: readonly (string | null)[] | null,
+) {
+  return Array.from({ length: count }, (_, i) => {
+    const named = own?.[i];
+    if (named) return named;
+    const place = count > 1 ? `第${i + 1}列` : '';
+    return title ? `${title}${place ? ` ${place}` : ''}` : place || '选项';
+  });
+}
+
 function MultiSheet(props: {
   data: readonly (readonly string[])[];
   initialIndexes?: readonly number[] | null;
   title?: string | null;
+  columnLabels?: readonly (string | null)[] | null;
   onConfirm: (indexes: number[]) => void;
   onCancel: () => void;
 }) {
@@ -103,8 +119,8 @@ function MultiSheet(props: {
       onCancel={props.onCancel}
       onConfirm={() => props.onConfirm(indexes)}
     >
-      <PickerView
-        data-testid="zov-picker-wheels"
+      <KeyWheels
+        labels={wheelLabels(props.data.length, props.title, props.columnLabels)}
         style={wheelStyle(200)}
         columns={indexColumns(props.data)}
         value={indexes.map((i) => (i < 0 ? null : i))}
@@ -128,6 +144,14 @@ interface DateSheetProps {
   onCancel: () => void;
 }
 
+const wheelNames: Record<DateColumn['kind'], string> = {
+  year: '年份',
+  month: '月份',
+  day: '日期',
+  hour: '小时',
+  minute: '分钟',
+};
+
 function DateSheet(props: DateSheetProps) {
   const { start, end, flags } = props;
   const [parts, setParts] = useState<DateParts>(() => clampParts(props.initial, start, end));
@@ -143,8 +167,8 @@ function DateSheet(props: DateSheetProps) {
       onCancel={props.onCancel}
       onConfirm={() => props.onConfirm(dateResultMap(parts, flags))}
     >
-      <PickerView
-        data-testid="zov-picker-wheels"
+      <KeyWheels
+        labels={cols.map((c) => (props.title ? `${props.title} ${wheelNames[c.kind]}` : wheelNames[c.kind]))}
         style={wheelStyle(props.wheelHeight)}
         columns={cols.map((c) => c.values.map((n) => ({ label: unitLabel(c.kind, n), value: n })))}
         value={cols.map((c) => position[c.kind])}
@@ -172,6 +196,7 @@ function DateSheet(props: DateSheetProps) {
 function LinkedSheet(props: {
   data: LinkedData;
   initialData: readonly unknown[];
+  columnLabels?: readonly (string | null)[] | null;
   onConfirm: (selection: LinkedSelection) => void;
   onCancel: () => void;
 }) {
@@ -184,8 +209,8 @@ function LinkedSheet(props: {
       onCancel={props.onCancel}
       onConfirm={() => props.onConfirm(selection)}
     >
-      <PickerView
-        data-testid="zov-picker-wheels"
+      <KeyWheels
+        labels={wheelLabels(3, null, props.columnLabels)}
         style={wheelStyle(200)}
         columns={indexColumns(columns)}
         value={columns.map((col, i) => {
@@ -233,7 +258,16 @@ export class ZovPicker {
   static showMultiPicker(
     data: readonly (readonly string[])[],
     onConfirm: (indexes: number[], sheet: PickerSheet) => void,
-    { initialIndexes, title }: { initialIndexes?: readonly number[] | null; title?: string | null } = {},
+    {
+      initialIndexes,
+      title,
+      columnLabels,
+    }: {
+      initialIndexes?: readonly number[] | null;
+      title?: string | null;
+      /** The wheels' names for assistive tech, where the title does not name them. */
+      columnLabels?: readonly (string | null)[] | null;
+    } = {},
   ): PickerSheet {
     return showBottomSheet(
       (sheet) => (
@@ -241,6 +275,7 @@ export class ZovPicker {
           data={data}
           initialIndexes={initialIndexes}
           title={title}
+          columnLabels={columnLabels}
           onCancel={() => sheet.close()}
           onConfirm={(indexes) => onConfirm(indexes, sheet)}
         />
@@ -283,12 +318,14 @@ export class ZovPicker {
     data: LinkedData,
     initialData: readonly unknown[],
     onConfirm: (selection: LinkedSelection, sheet: PickerSheet) => void,
+    { columnLabels }: { columnLabels?: readonly (string | null)[] | null } = {},
   ): PickerSheet {
     return showBottomSheet(
       (sheet) => (
         <LinkedSheet
           data={data}
           initialData={initialData}
+          columnLabels={columnLabels}
           onCancel={() => sheet.close()}
           onConfirm={(selection) => onConfirm(selection, sheet)}
         />

@@ -178,6 +178,7 @@ export default function CreateEvent() {
         >
           <BasePicker
             testId="create-points"
+            wheelLabels={['事项积分']}
             data={[pointsColumn]}
             value={pointsText(matter.matterScore)}
             onChange={(indexes) => update((m) => m.with({ matterScore: indexes[0] ?? 0 }))}
@@ -186,6 +187,7 @@ export default function CreateEvent() {
         <FormRow icon={requiredIcon} label="是否必做">
           <BasePicker
             testId="create-required"
+            wheelLabels={['是否必做']}
             data={[requiredColumn]}
             value={requiredText(matter.matterStatus)}
             onChange={(indexes) => update((m) => m.with({ matterStatus: indexes[0] ?? 1 }))}

@@ -1,6 +1,7 @@
 import { memo, useCallback, useRef } from 'react';
 import { useWatch } from '@/providers/provider';
 import { useGrowingCount } from '@/shared/growing_count';
+import { pressable } from '@/shared/pressable';
 import { scoreText, textOf, type ScoreRecord } from '../models';
 import { transcriptProvider } from '../provider';
 
@@ -12,7 +13,13 @@ const screenRows = () => Math.ceil(window.innerHeight / ROW_HEIGHT);
 
 const Row = memo(function Row({ record, onOpen }: { record: ScoreRecord; onOpen: (r: ScoreRecord) => void }) {
   return (
-    <tr className="tr-row-body" data-testid="score-row" onClick={() => onOpen(record)}>
+    <tr
+      className="tr-row-body"
+      data-testid="score-row"
+      {...pressable(() => onOpen(record))}
+      // Still a row of the table, so its cells keep their headers; Enter or Space opens it.
+      role={undefined}
+    >
       <td className="tr-cell">{textOf(record, 'examSemesterName')}</td>
       <td className="tr-cell">{textOf(record, 'examName')}</td>
       <td className="tr-cell">{textOf(record, 'examSubjectName')}</td>

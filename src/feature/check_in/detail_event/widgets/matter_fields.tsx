@@ -256,6 +256,7 @@ export function PointsButton({
   return (
     <BasePicker
       data={[pointsColumn]}
+      wheelLabels={['事项积分']}
       value={pointsText(matter.matterScore)}
       disabled={!isEditable(matter, enabled)}
       onChange={onChange}
@@ -288,6 +289,7 @@ export function RequiredButton({
   return (
     <BasePicker
       data={[requiredColumn]}
+      wheelLabels={['是否必做']}
       value={requiredText(status)}
       disabled={!isEditable(matter, enabled)}
       onChange={onChange}

@@ -24,6 +24,7 @@ export function TimePicker({ value, onChange, showLabel = false, disabled = fals
     <BasePicker
       title="选择时间"
       data={columns}
+      wheelLabels={['小时', '分钟']}
       initialIndexes={value ? [value.getHours(), value.getMinutes()] : [0, 0]}
       disabled={disabled}
       onChange={(indexes) => onChange([indexes[0] ?? 0, indexes[1] ?? 0])}
