@@ -286,6 +286,7 @@ const CASES: Case[] = [
     },
     failure: { view: 'colors-failure' },
     inPanel: true,
+    unreadable: true,
     notData: (page) => page.getByTestId('create-subject-panel').locator('.sb-swatch'),
     loaded: (page) => expect(page.getByTestId('swatch-4')).toBeVisible(),
   },

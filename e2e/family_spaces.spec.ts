@@ -94,8 +94,14 @@ async function tabTo(page: Page, control: Locator): Promise<void> {
   expect(await focused()).toBe(true);
 }
 
+// White, as the blue band under these controls would hide the app's blue ring.
 const ringShown = (control: Locator) =>
-  control.evaluate((el) => el.matches(':focus-visible') && getComputedStyle(el).outlineStyle !== 'none');
+  control.evaluate(
+    (el) =>
+      el.matches(':focus-visible') &&
+      getComputedStyle(el).outlineStyle !== 'none' &&
+      getComputedStyle(el).outlineColor === 'rgb(255, 255, 255)',
+  );
 
 test('the ⊕ and the family name are reached by Tab, pressed by Enter or Space, ringed only for the keyboard', async ({
   page,

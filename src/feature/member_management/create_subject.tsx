@@ -17,6 +17,7 @@ import { ZovPopupBottomConfirmPanel } from '@/widgets/zov_popup_panel/zov_popup_
 import { load } from './load';
 import { LoadFailureNote } from '@/widgets/load_failure/load_failure_note';
 import { createSubject } from './services/children';
+import { readList, reqString } from '@/models/json_readers';
 import { chipColor } from './subject_color';
 import './subjects.css';
 
@@ -25,15 +26,13 @@ interface ColorEntry {
   backgroundColor: string;
 }
 
-/** The colours of a successful reply; null for a result that is not a list. */
-function readColors(result: unknown): ColorEntry[] | null {
-  if (!Array.isArray(result)) return null;
-  return result.flatMap((c: unknown) => {
-    const r = c as Record<string, unknown> | null;
-    return r && typeof r.id === 'string' && typeof r.backgroundColor === 'string'
-      ? [{ id: r.id, backgroundColor: r.backgroundColor }]
-      : [];
-  });
+/** The colours of a successful reply; a result that is no list, or an entry that can't be read, fails. */
+function readColors(result: unknown): ColorEntry[] {
+  return readList(
+    result,
+    (c) => ({ id: reqString(c, 'id'), backgroundColor: reqString(c, 'backgroundColor') }),
+    'colours',
+  );
 }
 
 export const COLORS_FAILED = '获取颜色失败';
