@@ -62,11 +62,10 @@ test('on a pushed page Tab stays on it, the page beneath is inert, and Escape gi
     await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
     expect(await focusPlace(page)).toBe('top page');
   }
-  // The hidden row takes neither focus nor Enter. Focus starts on the page itself, so the Enter
-  // below can only reach the row, not a control the Tabs stopped on.
-  await top(page).evaluate((el) => (el as HTMLElement).focus());
+  // The hidden row takes neither focus nor Enter. Focus starts on the page itself, where Enter does nothing.
   const version = page.getByTestId('setting-row-版本更新');
   const checks = (await backend.requestsTo(VERSION_PATH)).length;
+  await top(page).evaluate((el) => (el as HTMLElement).focus());
   await version.evaluate((el) => (el as HTMLElement).focus());
   expect(await focusedTestId(page)).not.toBe('setting-row-版本更新');
   await page.keyboard.press('Enter');

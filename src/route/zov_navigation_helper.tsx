@@ -12,6 +12,7 @@ import { create } from 'zustand';
 import {
   LAYER_ATTR,
   focusLayer,
+  refocusWhenRemoved,
   restoreFocus,
   returnChainFromHere,
   setFocusFallback,
@@ -370,6 +371,7 @@ export function RouterView({ router }: { router: ZovRouter }) {
   useLayoutEffect(() => {
     setFocusFallback(() => pageElement(root.current, topKey));
   }, [topKey]);
+  useEffect(refocusWhenRemoved, []);
   useLayoutEffect(() => {
     const before = shownTop.current;
     shownTop.current = topKey;

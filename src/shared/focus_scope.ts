@@ -154,3 +154,21 @@ function nextStop(stops: HTMLElement[], from: HTMLElement, back: boolean): HTMLE
   }
   return after === -1 ? stops[0] : stops[after];
 }
+
+/**
+ * A focused control that goes from under the focus (a list redrawn) leaves it on the body; the top
+ * page takes it back, so the next key still acts there. Overlays give focus back themselves.
+ */
+export function refocusWhenRemoved(): () => void {
+  const onFocusOut = (e: FocusEvent) => {
+    if (e.relatedTarget !== null || !(e.target instanceof Element)) return;
+    const gone = e.target;
+    queueMicrotask(() => {
+      if (gone.isConnected || !focusIsLost() || document.querySelector(`[${FRAME_ATTR}]`)) return;
+      const layer = fallbackFocusLayer();
+      if (layer && canFocus(layer)) focusLayer(layer);
+    });
+  };
+  document.addEventListener('focusout', onFocusOut, true);
+  return () => document.removeEventListener('focusout', onFocusOut, true);
+}

@@ -23,6 +23,8 @@ describe('pressable', () => {
     { role: 'button', key: 'a', presses: false },
     { role: 'link', key: 'Enter', presses: true },
     { role: 'link', key: ' ', presses: false },
+    { role: 'menuitem', key: 'Enter', presses: true },
+    { role: 'menuitem', key: ' ', presses: true },
   ] as const)('$role with key "$key": pressed $presses', ({ role, key, presses }) => {
     const { onPress, el } = control({ role });
     const notCancelled = fireEvent.keyDown(el, { key });

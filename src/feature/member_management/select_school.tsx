@@ -25,6 +25,8 @@ export default function SelectSchool() {
   const latest = useLatestOnly();
   const close = useClosePage();
   const bar = useRef<SearchBarRef>(null);
+  // 取消 shows while focus is anywhere in the bar: Tab from the field onto it must not remove it from under focus.
+  const [inBar, setInBar] = useState(false);
 
   const search = (asName: string) => {
     const ticket = latest.next();
@@ -80,13 +82,17 @@ export default function SelectSchool() {
       }}
     >
       <ZOvAppBar title="选择学校" />
-      <div className="ss-bar">
+      <div
+        className="ss-bar"
+        onFocus={() => setInBar(true)}
+        onBlur={(e) => setInBar(e.currentTarget.contains(e.relatedTarget))}
+      >
         <SearchBar
           ref={bar}
           data-testid="school-search"
           placeholder="搜索学校"
           value={text}
-          showCancelButton={(focus) => focus}
+          showCancelButton={() => inBar}
           onChange={onChange}
           onSearch={(value) => search(value)}
           onClear={() => onChange('')}

@@ -2,6 +2,7 @@ import classIcon from '@assets/img/class.png';
 import exportIcon from '@assets/img/export.png';
 import { SetOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
+import { pressable } from '@/shared/pressable';
 import { EasyLoading } from '@/config/easy_loading';
 import { ZovNavigationHelper } from '@/route/zov_navigation_helper';
 import { showOverlay } from '@/shared/overlay_manager';
@@ -55,12 +56,14 @@ export function SettingButton() {
               <div
                 key={e.title}
                 className="tr-menu-item"
-                role="menuitem"
-                onClick={(ev) => {
-                  ev.stopPropagation();
-                  menu.close();
-                  e.run();
-                }}
+                {...pressable(
+                  (ev) => {
+                    ev.stopPropagation();
+                    menu.close();
+                    e.run();
+                  },
+                  { role: 'menuitem' },
+                )}
               >
                 <img src={e.image} alt="" />
                 <span>{e.title}</span>
