@@ -1,5 +1,6 @@
 import { FAMILY_P, FAMILY_P_SECOND, LONE_PHONE, fillFloating, names, openMembers } from './family_support';
-import type { Locator, Page } from '@playwright/test';
+import { pressUntilFocused as tabTo } from './keyboard_support';
+import type { Locator } from '@playwright/test';
 import { expect, expectIdle, tap, tapDisabled, test, toast, top, openByPath } from './support';
 
 test('family spaces: switch without wrapping, rename, create, with the members of each space', async ({
@@ -86,13 +87,6 @@ test('a failed list load is told and not drawn as "no family"; the next return l
   await openByPath(page, '/memberManagement');
   await expect(top(page).getByTestId('family-name')).toHaveText('小明的家');
 });
-
-/** Presses Tab until the control has the focus; bounded, so a control out of the tab order fails here. */
-async function tabTo(page: Page, control: Locator): Promise<void> {
-  const focused = () => control.evaluate((el) => el === document.activeElement);
-  for (let i = 0; i < 40 && !(await focused()); i++) await page.keyboard.press('Tab');
-  expect(await focused()).toBe(true);
-}
 
 // White, as the blue band under these controls would hide the app's blue ring.
 const ringShown = (control: Locator) =>

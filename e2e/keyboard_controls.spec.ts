@@ -1,21 +1,12 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { FAMILY_P, openMembers } from './family_support';
+import { isFocused, pressUntilFocused as tabTo, wheel } from './keyboard_support';
 import { C1, openTranscripts } from './transcript_support';
 import { expect, expectLocation, openByPath, signedIn, tap, test, top } from './support';
 
 // The birthday wheel ends today.
 const NOW = Date.parse('2025-06-15T10:00:00+08:00');
-
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
-
-/** Presses Tab until the target has the focus; bounded, so a control left out of the tab order fails here. */
-async function tabTo(page: Page, target: Locator, max = 60): Promise<void> {
-  for (let i = 0; i < max && !(await isFocused(target)); i++) await page.keyboard.press('Tab');
-  expect(await isFocused(target)).toBe(true);
-}
-
-const wheel = (page: Page, name: string) => page.getByRole('spinbutton', { name, exact: true });
 
 /** Keys pressed on a wheel, and what it then says it holds. */
 async function turn(page: Page, name: string, keys: string[], shows: string): Promise<void> {
@@ -145,7 +136,7 @@ test('the export boxes are reached by Tab, named, and ticked with Space', async 
   await expect(chinese).toBeAttached();
   // The pages beneath are still in the tab order here: start from the page's first box.
   await all.focus();
-  await tabTo(page, chinese, 10);
+  await tabTo(page, chinese, 'Tab', 10);
   await expect(chinese).not.toBeChecked();
   await page.keyboard.press(' ');
   await expect(chinese).toBeChecked();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { FAMILY_P } from './family_support';
+import { focusPlace, pressUntilFocused as tabTo } from './keyboard_support';
 import { arrange } from './reward_support';
 import {
   expect,
@@ -16,23 +17,6 @@ const VERSION_PATH = '/system/appVersion/queryByVersion';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-
-/** Presses Tab until the element has focus; bounded, so a control out of the tab order fails here. */
-async function tabTo(page: Page, target: Locator, max = 80): Promise<void> {
-  const focused = () => target.evaluate((el) => el === document.activeElement);
-  for (let i = 0; i < max && !(await focused()); i++) await page.keyboard.press('Tab');
-  expect(await focused()).toBe(true);
-}
-
-/** Where focus is: in the top page, in an overlay, or elsewhere (the page beneath, the body). */
-const focusPlace = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    if (el.closest('[data-focus-frame]')) return 'overlay';
-    if (el.closest('.zov-page[data-top="true"]')) return 'top page';
-    return `outside: ${el.outerHTML.slice(0, 80)}`;
-  });
 
 const outline = (target: Locator) =>
   target.evaluate((el) => {
@@ -127,7 +111,7 @@ for (const close of ['Escape', '取消'] as const) {
     if (close === 'Escape') {
       await page.keyboard.press('Escape');
     } else {
-      await tabTo(page, sheet.getByTestId('zov-picker-cancel'), 20);
+      await tabTo(page, sheet.getByTestId('zov-picker-cancel'), 'Tab', 20);
       await page.keyboard.press('Enter');
     }
     await expect(sheet).toBeHidden();

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { decryptPassword } from '../fake-backend/sm2';
 import { FAMILY_P, names } from './family_support';
+import { expectFocusOn, focusPlace, isFocused, pressUntilFocused, tabLoop, wheel } from './keyboard_support';
 import { settled } from './reward_support';
 import { C1, allScores, shownRows } from './transcript_support';
 import {
@@ -23,67 +24,6 @@ const ADD_SCORE = '/transcript/appTranscript/add';
 const EDIT_SCORE = '/transcript/appTranscript/edit';
 const DELETE_SCORE = '/transcript/appTranscript/delete';
 const EXPORT = '/transcript/appTranscript/exportXlsx';
-
-/** A short name of the focused element: its test id, else its role and accessible name, else its tag. */
-const focusedName = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    const id = el.getAttribute('data-testid');
-    if (id) return id;
-    const label = el.getAttribute('aria-label') ?? el.getAttribute('data-overlay-title');
-    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
-    return label ? `${role} ${label}` : `${role}: ${(el.textContent ?? '').trim().slice(0, 20)}`;
-  });
-
-/** Where focus is: in the top overlay, in the top page, or somewhere it must never be. */
-const focusPlace = (page: Page) =>
-  page.evaluate(() => {
-    const el = document.activeElement;
-    if (!el || el === document.body) return 'body';
-    if (el.closest('[inert]')) return `inert: ${el.outerHTML.slice(0, 80)}`;
-    const frames = [...document.querySelectorAll('[data-focus-frame]')];
-    const frame = el.closest('[data-focus-frame]');
-    if (frame) return frame === frames.at(-1) ? 'overlay' : `lower overlay: ${el.outerHTML.slice(0, 80)}`;
-    if (frames.length > 0) return `beneath an overlay: ${el.outerHTML.slice(0, 80)}`;
-    if (el.closest('.zov-page[data-top="true"]')) return 'top page';
-    if (el.closest('.zov-page')) return `page beneath: ${el.outerHTML.slice(0, 80)}`;
-    return `outside: ${el.outerHTML.slice(0, 80)}`;
-  });
-
-const isFocused = (target: Locator) => target.evaluate((el) => el === document.activeElement);
-
-/** Presses the key until the target has focus; bounded, so a control out of the tab order fails clearly. */
-async function pressUntilFocused(page: Page, target: Locator, key = 'Tab', max = 60): Promise<void> {
-  await expect(target).toBeAttached();
-  const seen: string[] = [];
-  for (let i = 0; i < max; i++) {
-    if (await isFocused(target)) return;
-    await page.keyboard.press(key);
-    seen.push(await focusedName(page));
-  }
-  if (await isFocused(target)) return;
-  throw new Error(`${max} × ${key} never reached ${String(target)}; focus went: ${seen.join(' → ')}`);
-}
-
-/** Presses Tab (and now and then Shift+Tab) many times; focus must stay where it is expected. */
-async function tabLoop(page: Page, where: 'top page' | 'overlay', presses = 36): Promise<void> {
-  const start = await focusedName(page);
-  for (let i = 0; i < presses; i++) {
-    await page.keyboard.press(i % 9 === 8 ? 'Shift+Tab' : 'Tab');
-    const place = await focusPlace(page);
-    if (place !== where)
-      throw new Error(`press ${i + 1} from ${start} put focus ${place}, not in the ${where}`);
-  }
-}
-
-async function expectFocusOn(page: Page, target: Locator): Promise<void> {
-  await expect
-    .poll(async () => ((await isFocused(target)) ? 'there' : await focusedName(page)), {
-      message: `focus on ${String(target)}`,
-    })
-    .toBe('there');
-}
 
 /** Axe's critical and serious findings, one line per node. */
 async function seriousViolations(page: Page, include?: string): Promise<string[]> {
@@ -117,9 +57,6 @@ async function typeInRow(page: Page, testId: string, text: string): Promise<void
   await expect(sheet).toHaveCount(0);
   await expectFocusOn(page, row);
 }
-
-const wheel = (page: Page, name: string) =>
-  page.getByTestId('zov-picker').getByRole('spinbutton', { name, exact: true });
 
 /** Tabs to a wheel, presses the keys on it and checks what it then holds. */
 async function turn(page: Page, name: string, keys: string[], shows: string): Promise<void> {
